@@ -1,0 +1,96 @@
+import type { AddressInfo } from 'node:net'
+import { serve } from '@hono/node-server'
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { findChromium } from '../scripts/lib.mjs'
+import { createApp } from '../server/app'
+import { serverConfigFromEnv } from '../server/config'
+
+export interface E2E {
+  baseUrl: string
+  browser: Browser
+  /** A fresh phone-sized browser profile with the client opened. */
+  openClient(options?: OpenOptions): Promise<Page>
+  control<T = unknown>(path: string, method?: string, body?: unknown): Promise<T>
+}
+
+export interface OpenOptions {
+  /** Preferences set before the client starts (e.g. the first-launch flag). */
+  preferences?: Record<string, string | boolean>
+  /** Switches the page runs before the client starts, on window.__corvanaPreset. */
+  preset?: Record<string, unknown>
+  animations?: boolean
+}
+
+/**
+ * One local server (its own in-memory state) and one headless chromium per test file, with pages at
+ * 375 x 812 and touch, as on a phone.
+ */
+export function useE2E(): E2E {
+  let server: ReturnType<typeof serve> | undefined
+  const contexts: BrowserContext[] = []
+  const e2e = {} as E2E
+
+  beforeAll(async () => {
+    const app = createApp({ ...serverConfigFromEnv({ NODE_ENV: 'test' }), clientDir: 'dist' })
+    await new Promise<void>((resolve) => {
+      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve())
+    })
+    const port = (server!.address() as AddressInfo).port
+    e2e.baseUrl = `http://127.0.0.1:${port}`
+    const executablePath = findChromium()
+    if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+    e2e.browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()))
+  })
+
+  afterAll(async () => {
+    await e2e.browser?.close()
+    await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
+  })
+
+  e2e.control = async <T,>(path: string, method = 'POST', body?: unknown): Promise<T> => {
+    const res = await fetch(`${e2e.baseUrl}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`control ${path}: ${res.status}`)
+    return (await res.json()) as T
+  }
+
+  e2e.openClient = async (options: OpenOptions = {}) => {
+    const context = await e2e.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    })
+    contexts.push(context)
+    const prefs = options.preferences ?? {}
+    await context.addInitScript(
+      ({ prefs, preset, animations }) => {
+        if (sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(prefs)) {
+          localStorage.setItem(`corvana.pref.${k}`, typeof v === 'boolean' ? `b:${v ? '1' : '0'}` : `s:${v}`)
+        }
+        ;(window as unknown as { __corvanaPreset: unknown }).__corvanaPreset = { ...preset, animations }
+      },
+      { prefs, preset: options.preset ?? {}, animations: options.animations ?? true },
+    )
+    const page = await context.newPage()
+    page.on('pageerror', (e) => console.error('[page error]', e.message))
+    await page.goto(e2e.baseUrl)
+    return page
+  }
+
+  return e2e
+}

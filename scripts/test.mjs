@@ -1,0 +1,43 @@
+// Every check, in order: lint, types, unit tests, the test build and the end-to-end suite.
+import { readFileSync, rmSync } from 'node:fs'
+import { ensureBrowser, ensureDeps, run } from './lib.mjs'
+
+ensureDeps()
+ensureBrowser()
+
+const totals = { passed: 0, failed: 0, skipped: 0 }
+
+function vitest(args, report) {
+  rmSync(report, { force: true })
+  const status = run('npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`])
+  try {
+    const r = JSON.parse(readFileSync(report, 'utf8'))
+    totals.passed += r.numPassedTests
+    totals.failed += r.numFailedTests
+    totals.skipped += r.numPendingTests + (r.numTodoTests ?? 0)
+  } catch {
+    if (status !== 0) totals.failed += 1
+  }
+  return status
+}
+
+const steps = [
+  ['lint', () => run('npx', ['biome', 'check', '.'])],
+  ['types', () => run('npm', ['run', '--silent', 'typecheck'])],
+  ['unit', () => vitest([], 'test-results/unit.json')],
+  ['build', () => run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])],
+  ['e2e', () => vitest(['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')],
+]
+
+let failedStep = null
+for (const [name, step] of steps) {
+  console.log(`\n== ${name} ==`)
+  if (step() !== 0) {
+    failedStep = name
+    break
+  }
+}
+console.log('')
+if (failedStep) console.log(`Step "${failedStep}" failed.`)
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`)
+process.exit(failedStep ? 1 : 0)

@@ -1,0 +1,87 @@
+import { serveStatic } from '@hono/node-server/serve-static'
+import { Hono } from 'hono'
+import type { Api, ApiEnv } from './api'
+import { areas } from './areas'
+import { type ServerConfig, hasControl } from './config'
+import { addFault, clearFaults, type Fault } from './faults'
+import { faultMiddleware } from './faults'
+import { clearRequestLog, lastSeq, logRequest, requestLog } from './requestLog'
+import { resetState } from './state'
+
+/** The API is served at the origin's root ("prod") and under the two other environments' prefixes. */
+export const ENV_PREFIXES = ['/test-env', '/local-env'] as const
+
+async function readBody(req: Request): Promise<unknown> {
+  const type = req.headers.get('content-type') ?? ''
+  try {
+    if (type.includes('application/json')) return await req.clone().json()
+    if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(await req.clone().text()))
+    if (type.includes('multipart/form-data')) {
+      const form = await req.clone().formData()
+      const out: Record<string, string> = {}
+      for (const [k, v] of form.entries()) out[k] = typeof v === 'string' ? v : `<file ${v.name} ${v.size}>`
+      return out
+    }
+  } catch {
+    return '<unreadable>'
+  }
+  return undefined
+}
+
+function buildApi(config: ServerConfig, prefix: string): Api {
+  const api: Api = new Hono<ApiEnv>()
+  api.use('*', async (c, next) => {
+    const path = prefix ? c.req.path.slice(prefix.length) || '/' : c.req.path
+    c.set('apiPath', path)
+    logRequest(c.req.method, path, c.req.query(), c.req.raw.headers, await readBody(c.req.raw))
+    return faultMiddleware(c, next, path)
+  })
+  for (const a of areas) if (a.middleware) api.use('*', a.middleware(config))
+  for (const a of areas) a.register(api, config)
+  return api
+}
+
+export function createApp(config: ServerConfig): Hono<ApiEnv> {
+  const app = new Hono<ApiEnv>()
+
+  if (hasControl(config)) {
+    const control = new Hono()
+    control.post('/reset', (c) => {
+      resetState()
+      clearFaults()
+      clearRequestLog()
+      return c.json({ ok: true })
+    })
+    control.post('/faults', async (c) => {
+      const body = (await c.req.json()) as Fault | Fault[]
+      for (const f of Array.isArray(body) ? body : [body]) addFault(f)
+      return c.json({ ok: true })
+    })
+    control.delete('/faults', (c) => {
+      clearFaults()
+      return c.json({ ok: true })
+    })
+    control.get('/log', (c) => {
+      const since = c.req.query('since')
+      return c.json(requestLog({ path: c.req.query('path'), since: since ? Number(since) : undefined }))
+    })
+    control.get('/log/seq', (c) => c.json({ seq: lastSeq() }))
+    control.delete('/log', (c) => {
+      clearRequestLog()
+      return c.json({ ok: true })
+    })
+    for (const a of areas) a.registerControl?.(control, config)
+    app.route('/__control', control)
+  }
+
+  for (const a of areas) a.registerHosts?.(app, config)
+  app.use('/media/*', serveStatic({ root: 'server/fixtures' }))
+  app.use('/pages/*', serveStatic({ root: 'server/fixtures' }))
+
+  // The built client, on the same origin; what is not a file of it falls through to the API.
+  app.use('/*', serveStatic({ root: config.clientDir }))
+
+  for (const prefix of ENV_PREFIXES) app.route(prefix, buildApi(config, prefix))
+  app.route('/', buildApi(config, ''))
+  return app
+}

@@ -1,0 +1,5 @@
+import type { ServerArea } from './api'
+import { commonArea } from './routes/common'
+
+/** Every area of the stand-in service, in the order their middleware runs. */
+export const areas: ServerArea[] = [commonArea]

@@ -1,0 +1,22 @@
+export type ServerMode = 'development' | 'test' | 'production'
+
+export interface ServerConfig {
+  mode: ServerMode
+  /** Must match the client's VITE_SIGN_SUFFIX. */
+  signSuffix: string
+  /** Folder of the built client, served on the same origin. */
+  clientDir: string
+}
+
+export function serverConfigFromEnv(env = process.env): ServerConfig {
+  const m = env.NODE_ENV
+  const mode: ServerMode = m === 'production' ? 'production' : m === 'test' ? 'test' : 'development'
+  return {
+    mode,
+    signSuffix: env.SIGN_SUFFIX ?? env.VITE_SIGN_SUFFIX ?? 'corvana-local-sign-suffix',
+    clientDir: env.CLIENT_DIR ?? 'dist',
+  }
+}
+
+/** Control routes and test-only endpoints exist only here. */
+export const hasControl = (c: ServerConfig) => c.mode !== 'production'

@@ -1,0 +1,54 @@
+import { createContext, useContext, useEffect, useState } from 'react'
+import { appExit } from '../platform/appExit'
+import { backButton } from '../platform/backButton'
+import { type AppShellState, setCurrentAppShell } from './appShellState'
+import { ScreenAdaptation } from './screenAdaptation'
+import { buildAppTheme } from './theme'
+import { generateRoute, unknownRoute } from './routing/generateRoute'
+import { Navigator } from './routing/navigator/Navigator'
+import { NavigatorView } from './routing/navigator/NavigatorView'
+import { RouteAwareContext } from './routing/navigator/RouteContext'
+import { RouteAwareObserver } from './routing/navigator/RouteAwareObserver'
+import { createShellObservers } from './shellObservers'
+
+export const AppShellContext = createContext<AppShellState | null>(null)
+
+export function useAppShell(): AppShellState {
+  const s = useContext(AppShellContext)
+  if (!s) throw new Error('No app shell above this view')
+  return s
+}
+
+function createShellState(): AppShellState {
+  const routeObserver = new RouteAwareObserver()
+  const observers = [routeObserver, ...createShellObservers()]
+  const navigator = new Navigator({ generateRoute, unknownRoute }, observers)
+  return { navigator, routeObserver, observers }
+}
+
+/** A hardware back press pops (subject to the page's guards); with nothing below, the app leaves. */
+export async function handleSystemBack(navigator: Navigator): Promise<void> {
+  if (!(await navigator.maybePop())) await appExit.exit()
+}
+
+export function AppShell() {
+  const [state] = useState(createShellState)
+  useEffect(() => {
+    setCurrentAppShell(state)
+    if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
+    const release = backButton.setHandler(() => void handleSystemBack(state.navigator))
+    return () => {
+      release()
+      setCurrentAppShell(null)
+    }
+  }, [state])
+  return (
+    <AppShellContext.Provider value={state}>
+      <RouteAwareContext.Provider value={state.routeObserver}>
+        <ScreenAdaptation style={buildAppTheme()}>
+          <NavigatorView navigator={state.navigator} />
+        </ScreenAdaptation>
+      </RouteAwareContext.Provider>
+    </AppShellContext.Provider>
+  )
+}

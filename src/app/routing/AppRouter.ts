@@ -1,0 +1,39 @@
+import { appRoutes } from './appRoutes'
+import type { PageBuilder, RouteDescriptor } from './RouteDescriptor'
+
+export class AppRouter {
+  readonly titles = new Map<string, string>()
+  readonly builders = new Map<string, PageBuilder>()
+  readonly loginRequired: readonly string[] = [
+    '/profile/user',
+    '/vip',
+    '/vip/compute',
+    '/make/records',
+    '/template/make',
+    '/creation',
+  ]
+
+  loadRouteTable(routes: readonly RouteDescriptor[]): void {
+    for (const r of routes) {
+      this.titles.set(r.path, r.title)
+      this.builders.set(r.path, r.builder)
+    }
+  }
+}
+
+let instance: AppRouter | undefined
+
+export function appRouter(): AppRouter {
+  if (!instance) {
+    instance = new AppRouter()
+    instance.loadRouteTable(appRoutes)
+  }
+  return instance
+}
+
+/** The page builder of a path that must be in the table. */
+export function pageFor(path: string): PageBuilder {
+  const b = appRouter().builders.get(path)
+  if (!b) throw new Error(`No page for ${path}`)
+  return b
+}

@@ -1,0 +1,19 @@
+import { useNavigator, useRoute } from './navigator/RouteContext'
+import { buildAppBar } from '../../controls/AppBar'
+
+export function NotFoundPage() {
+  const navigator = useNavigator()
+  const route = useRoute()
+  const canPop = route ? navigator.routes.indexOf(route) > 0 : false
+  return (
+    <div className="page">
+      {buildAppBar({
+        title: '404 Page Not Found!',
+        leading: canPop ? (route?.options.fullscreenDialog ? 'close' : 'back') : 'none',
+        onLeading: () => {
+          void navigator.maybePop()
+        },
+      })}
+    </div>
+  )
+}

@@ -1,0 +1,49 @@
+import { cachedCurrentUser } from '../../services/userCache'
+import { appRouter, pageFor } from './AppRouter'
+import { AppRoute, type RouteSettings } from './navigator/AppRoute'
+import { transitionTypeFromName } from './navigator/transitions'
+
+const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback)
+
+export const LOGIN_PATH = '/login'
+
+/** The route for a navigation, or null when the path is unknown. */
+export function generateRoute(settings: RouteSettings): AppRoute | null {
+  const router = appRouter()
+  const args = settings.arguments ?? {}
+  const name = settings.name
+  if (router.loginRequired.includes(name) && !cachedCurrentUser() && router.builders.has(LOGIN_PATH)) {
+    // The route keeps the requested name (analytics and history see it) but is a login page.
+    const build = pageFor(LOGIN_PATH)
+    const route = new AppRoute(
+      settings,
+      { transition: 'bottomToTop', fullscreenDialog: false, opaque: true, kind: 'page' },
+      () => build(args),
+    )
+    route.isLoginPage = true
+    return route
+  }
+  const build = router.builders.get(name)
+  if (!build) return null
+  const route = new AppRoute(
+    settings,
+    {
+      transition: transitionTypeFromName(args.transitionType),
+      fullscreenDialog: flag(args.fullscreenDialog, false),
+      opaque: flag(args.opaque, true),
+      kind: 'page',
+    },
+    () => build(args),
+  )
+  route.isLoginPage = name === LOGIN_PATH
+  return route
+}
+
+export function unknownRoute(settings: RouteSettings): AppRoute {
+  const build = pageFor('/not_found')
+  return new AppRoute(
+    settings,
+    { transition: 'rightToLeft', fullscreenDialog: false, opaque: true, kind: 'page' },
+    () => build(settings.arguments ?? {}),
+  )
+}

@@ -1,0 +1,56 @@
+import { createElement } from 'react'
+import { createRoot } from 'react-dom/client'
+import { orientationLock } from '../platform/orientation'
+import { packageInfoSource } from '../platform/packageInfo'
+import { preferenceBackend } from '../platform/preferences'
+import { splash } from '../platform/splash'
+import { systemBars } from '../platform/systemBars'
+import { AppGlobals } from '../services/appGlobals'
+import { PreferenceStore } from '../services/preferenceStore'
+import { loadSessionToken } from '../services/sessionToken'
+import { type AppConfig, setAppConfig } from './appConfig'
+import { registerEventBus } from './appEventBus'
+import { AppRoot } from './AppRoot'
+import { storeAppColors } from './AppColors'
+import './theme.css'
+
+/** Every uncaught error is printed and dropped; none reaches the user. */
+export function installErrorHooks(): void {
+  window.addEventListener('error', (e) => {
+    console.error('Uncaught error', e.error ?? e.message)
+    e.preventDefault()
+  })
+  window.addEventListener('unhandledrejection', (e) => {
+    console.error('Unhandled rejection', e.reason)
+    e.preventDefault()
+  })
+}
+
+/** Package information, then the preference store (and the token's memory copy), before any request. */
+export async function preloadPlatformInfo(): Promise<void> {
+  AppGlobals.set('packageInfo', await packageInfoSource.load())
+  AppGlobals.set('preferences', await PreferenceStore.load(preferenceBackend))
+  await loadSessionToken()
+}
+
+export async function appStartupBody(config: AppConfig): Promise<void> {
+  // The browser manages its own decoded-image cache; there is nothing to limit here.
+  await orientationLock.lockPortrait()
+  await systemBars.applyDefaultStyle()
+  splash.preserve()
+  await preloadPlatformInfo()
+  await registerEventBus()
+  setAppConfig(config)
+  storeAppColors()
+  const container = document.getElementById('root')
+  if (!container) throw new Error('No #root element')
+  createRoot(container).render(createElement(AppRoot))
+}
+
+export function runGuardedApp(config: AppConfig): void {
+  installErrorHooks()
+  appStartupBody(config).catch((e) => {
+    // The splash stays up; nothing else can be shown without preferences.
+    console.error('Start-up failed', e)
+  })
+}

@@ -1,0 +1,51 @@
+type Listener = () => void
+
+/** Observable base of every page model. Never notifies once disposed. */
+export class BaseViewModel {
+  private readonly listeners = new Set<Listener>()
+  private _disposed = false
+  private _version = 0
+
+  get disposed(): boolean {
+    return this._disposed
+  }
+
+  /** Bumped by every notification; lets React hooks see that something changed. */
+  get version(): number {
+    return this._version
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener)
+    return () => {
+      this.listeners.delete(listener)
+    }
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener)
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener)
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0
+  }
+
+  notifyListeners(): void {
+    if (this._disposed) return
+    this._version++
+    for (const l of [...this.listeners]) l()
+  }
+
+  notifyListenersIfAlive(): void {
+    this.notifyListeners()
+  }
+
+  dispose(): void {
+    this._disposed = true
+    this.listeners.clear()
+  }
+}

@@ -1,0 +1,23 @@
+type Handler<E> = (event: E) => void
+type Ctor<E> = abstract new (...args: never[]) => E
+
+/** A broadcast stream of application events; delivery is asynchronous, as a microtask. */
+export class EventBus {
+  private readonly handlers = new Set<{ type: Ctor<unknown>; handler: Handler<unknown> }>()
+
+  on<E>(type: Ctor<E>, handler: Handler<E>): () => void {
+    const entry = { type: type as Ctor<unknown>, handler: handler as Handler<unknown> }
+    this.handlers.add(entry)
+    return () => {
+      this.handlers.delete(entry)
+    }
+  }
+
+  fire(event: object): void {
+    queueMicrotask(() => {
+      for (const h of [...this.handlers]) {
+        if (event instanceof h.type) h.handler(event)
+      }
+    })
+  }
+}

@@ -1,0 +1,4 @@
+import { buildAppConfig } from './app/appConfig'
+import { runGuardedApp } from './app/startup'
+
+runGuardedApp(buildAppConfig())

@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+declare const __PACKAGE_NAME__: string
+declare const __PACKAGE_VERSION__: string
+declare const __BUILD_NUMBER__: string
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_API_URL_PROD?: string
+  readonly VITE_API_URL_TEST?: string
+  readonly VITE_API_URL_LOCAL?: string
+  readonly VITE_ANALYSIS_URL?: string
+  readonly VITE_UPGRADE_URL?: string
+  readonly VITE_EVENT_URL?: string
+  readonly VITE_REVIEW_SWITCH_URL?: string
+  readonly VITE_POWER_EXPLAIN_URL?: string
+  readonly VITE_SIGN_SUFFIX?: string
+  readonly VITE_WEB_PRIVACY_POLICY_URL?: string
+  readonly VITE_WEB_TERMS_OF_USE_URL?: string
+  readonly VITE_WEB_FEEDBACK_URL?: string
+  readonly VITE_WEB_USERSHARING_APK_URL?: string
+  readonly VITE_WEB_RENEWAL_URL?: string
+  readonly VITE_WEB_SHORTS_GUIDE_URL?: string
+  readonly VITE_WEB_CONTACT_US_URL?: string
+  readonly VITE_WEB_LOGOFF_URL?: string
+  readonly VITE_WEB_SUANLI_EXPLAIN_URL?: string
+}
