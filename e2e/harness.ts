@@ -42,7 +42,14 @@ export function useE2E(): E2E {
     if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH')
     e2e.browser = await chromium.launch({
       executablePath,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
   })
 
@@ -55,7 +62,7 @@ export function useE2E(): E2E {
     await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
   })
 
-  e2e.control = async <T,>(path: string, method = 'POST', body?: unknown): Promise<T> => {
+  e2e.control = async <T>(path: string, method = 'POST', body?: unknown): Promise<T> => {
     const res = await fetch(`${e2e.baseUrl}/__control${path}`, {
       method,
       headers: body === undefined ? undefined : { 'content-type': 'application/json' },

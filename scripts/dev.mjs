@@ -3,6 +3,9 @@ import { ensureDeps, startProcess } from './lib.mjs'
 
 ensureDeps()
 const serverPort = process.env.SERVER_PORT ?? '3100'
-const server = startProcess('npx', ['tsx', 'watch', 'server/main.ts'], { NODE_ENV: 'development', PORT: serverPort })
+const server = startProcess('npx', ['tsx', 'watch', 'server/main.ts'], {
+  NODE_ENV: 'development',
+  PORT: serverPort,
+})
 const vite = startProcess('npx', ['vite', '--host', '127.0.0.1'], { SERVER_PORT: serverPort })
 for (const p of [server, vite]) p.on('exit', () => process.exit(0))

@@ -1,5 +1,5 @@
 import type { HttpBindings } from '@hono/node-server'
-import { Hono, type MiddlewareHandler } from 'hono'
+import type { Hono, MiddlewareHandler } from 'hono'
 import type { ServerConfig } from './config'
 
 export type ApiEnv = { Bindings: HttpBindings; Variables: { apiPath: string } }

@@ -2,9 +2,8 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
 import type { Api, ApiEnv } from './api'
 import { areas } from './areas'
-import { type ServerConfig, hasControl } from './config'
-import { addFault, clearFaults, type Fault } from './faults'
-import { faultMiddleware } from './faults'
+import { hasControl, type ServerConfig } from './config'
+import { addFault, clearFaults, type Fault, faultMiddleware } from './faults'
 import { clearRequestLog, lastSeq, logRequest, requestLog } from './requestLog'
 import { resetState } from './state'
 
@@ -15,7 +14,8 @@ async function readBody(req: Request): Promise<unknown> {
   const type = req.headers.get('content-type') ?? ''
   try {
     if (type.includes('application/json')) return await req.clone().json()
-    if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(await req.clone().text()))
+    if (type.includes('application/x-www-form-urlencoded'))
+      return Object.fromEntries(new URLSearchParams(await req.clone().text()))
     if (type.includes('multipart/form-data')) {
       const form = await req.clone().formData()
       const out: Record<string, string> = {}

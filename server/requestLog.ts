@@ -16,7 +16,13 @@ let entries: LoggedRequest[] = []
 const KEPT = ['udid', 'timestamp', 'version', 'user-agent', 'content-type']
 const PRESENCE = ['authorization', 'sign']
 
-export function logRequest(method: string, path: string, query: Record<string, string>, headers: Headers, body: unknown): void {
+export function logRequest(
+  method: string,
+  path: string,
+  query: Record<string, string>,
+  headers: Headers,
+  body: unknown,
+): void {
   const h: Record<string, string> = {}
   for (const k of KEPT) {
     const v = headers.get(k)
@@ -29,7 +35,9 @@ export function logRequest(method: string, path: string, query: Record<string, s
 
 export function requestLog(filter?: { path?: string; since?: number }): LoggedRequest[] {
   return entries.filter(
-    (e) => (filter?.path === undefined || e.path === filter.path) && (filter?.since === undefined || e.seq > filter.since),
+    (e) =>
+      (filter?.path === undefined || e.path === filter.path) &&
+      (filter?.since === undefined || e.seq > filter.since),
   )
 }
 

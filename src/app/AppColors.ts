@@ -1,7 +1,9 @@
 const hex = (argb: number) => {
   const a = (argb >>> 24) & 0xff
   const rgb = argb & 0xffffff
-  return a === 0xff ? `#${rgb.toString(16).padStart(6, '0')}` : `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${+(a / 255).toFixed(3)})`
+  return a === 0xff
+    ? `#${rgb.toString(16).padStart(6, '0')}`
+    : `rgba(${(rgb >> 16) & 0xff},${(rgb >> 8) & 0xff},${rgb & 0xff},${+(a / 255).toFixed(3)})`
 }
 
 /** The theme colours, in their fixed order, as CSS colour texts. */

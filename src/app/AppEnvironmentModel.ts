@@ -7,7 +7,7 @@ import {
   sameServerEnvironment,
   serverEnvironmentToJson,
 } from '../services/serverEnvironment'
-import { clearSessionToken } from '../services/sessionToken'
+import { clearToken } from '../services/sessionToken'
 
 let keys = 0
 const freshKey = () => `scope-${++keys}`
@@ -20,7 +20,7 @@ export class AppEnvironmentModel extends BaseViewModel {
   async switchEnvironment(chosen: ServerEnvironment): Promise<void> {
     if (sameServerEnvironment(chosen, this.environment)) return
     await prefRemove('user.lite')
-    await clearSessionToken()
+    await clearToken()
     await prefSetString('server', JSON.stringify(serverEnvironmentToJson(chosen)))
     this.restartKey = freshKey()
     this.environment = chosen

@@ -2,14 +2,15 @@ import { createContext, useContext, useEffect, useState } from 'react'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
 import { type AppShellState, setCurrentAppShell } from './appShellState'
-import { ScreenAdaptation } from './screenAdaptation'
-import { buildAppTheme } from './theme'
 import { generateRoute, unknownRoute } from './routing/generateRoute'
 import { Navigator } from './routing/navigator/Navigator'
 import { NavigatorView } from './routing/navigator/NavigatorView'
-import { RouteAwareContext } from './routing/navigator/RouteContext'
 import { RouteAwareObserver } from './routing/navigator/RouteAwareObserver'
+import { RouteAwareContext } from './routing/navigator/RouteContext'
+import { RouteStackObserver } from './routing/observers/RouteStackObserver'
+import { ScreenAdaptation } from './screenAdaptation'
 import { createShellObservers } from './shellObservers'
+import { buildAppTheme } from './theme'
 
 export const AppShellContext = createContext<AppShellState | null>(null)
 
@@ -21,9 +22,10 @@ export function useAppShell(): AppShellState {
 
 function createShellState(): AppShellState {
   const routeObserver = new RouteAwareObserver()
-  const observers = [routeObserver, ...createShellObservers()]
+  const routeStack = new RouteStackObserver()
+  const observers = [routeObserver, routeStack, ...createShellObservers()]
   const navigator = new Navigator({ generateRoute, unknownRoute }, observers)
-  return { navigator, routeObserver, observers }
+  return { navigator, routeObserver, routeStack, observers }
 }
 
 /** A hardware back press pops (subject to the page's guards); with nothing below, the app leaves. */

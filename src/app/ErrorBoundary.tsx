@@ -13,6 +13,10 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   render(): ReactNode {
-    return this.state.failed ? <div data-testid="error-box" style={{ background: 'transparent' }} /> : this.props.children
+    return this.state.failed ? (
+      <div data-testid="error-box" style={{ background: 'transparent' }} />
+    ) : (
+      this.props.children
+    )
   }
 }

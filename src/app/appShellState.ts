@@ -1,10 +1,12 @@
 import type { Navigator, NavigatorObserver } from './routing/navigator/Navigator'
 import type { RouteAwareObserver } from './routing/navigator/RouteAwareObserver'
+import type { RouteStackObserver } from './routing/observers/RouteStackObserver'
 
 /** What the shell holds for the whole life of one app scope. */
 export interface AppShellState {
   navigator: Navigator
   routeObserver: RouteAwareObserver
+  routeStack: RouteStackObserver
   observers: readonly NavigatorObserver[]
 }
 

@@ -14,7 +14,8 @@ interface Frame {
  * screen width / 375; on a wide desktop window it shows as a 375 x 812 phone.
  */
 export function frameFor(viewportWidth: number, viewportHeight: number): Frame {
-  if (viewportWidth > 540) return { width: DESIGN_WIDTH, height: Math.min(DESIGN_HEIGHT, viewportHeight), zoom: 1 }
+  if (viewportWidth > 540)
+    return { width: DESIGN_WIDTH, height: Math.min(DESIGN_HEIGHT, viewportHeight), zoom: 1 }
   const zoom = viewportWidth / DESIGN_WIDTH
   return { width: DESIGN_WIDTH, height: viewportHeight / zoom, zoom }
 }
@@ -34,7 +35,12 @@ export function ScreenAdaptation({ children, style }: { children: ReactNode; sty
     <div
       className="app-frame"
       dir="ltr"
-      style={{ ...style, width: frame.width, height: frame.height, zoom: frame.zoom === 1 ? undefined : frame.zoom }}
+      style={{
+        ...style,
+        width: frame.width,
+        height: frame.height,
+        zoom: frame.zoom === 1 ? undefined : frame.zoom,
+      }}
     >
       {children}
     </div>

@@ -1,6 +1,6 @@
 import type { NavigatorObserver } from './routing/navigator/Navigator'
 
-/** The shell's observers after the route-aware one, in installation order. */
+/** The shell's observers after the route-aware one and the route stack, in installation order. */
 export function createShellObservers(): NavigatorObserver[] {
   return []
 }

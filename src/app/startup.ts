@@ -7,11 +7,11 @@ import { splash } from '../platform/splash'
 import { systemBars } from '../platform/systemBars'
 import { AppGlobals } from '../services/appGlobals'
 import { PreferenceStore } from '../services/preferenceStore'
-import { loadSessionToken } from '../services/sessionToken'
+import { loadToken } from '../services/sessionToken'
+import { storeAppColors } from './AppColors'
+import { AppRoot } from './AppRoot'
 import { type AppConfig, setAppConfig } from './appConfig'
 import { registerEventBus } from './appEventBus'
-import { AppRoot } from './AppRoot'
-import { storeAppColors } from './AppColors'
 import './theme.css'
 
 /** Every uncaught error is printed and dropped; none reaches the user. */
@@ -30,7 +30,7 @@ export function installErrorHooks(): void {
 export async function preloadPlatformInfo(): Promise<void> {
   AppGlobals.set('packageInfo', await packageInfoSource.load())
   AppGlobals.set('preferences', await PreferenceStore.load(preferenceBackend))
-  await loadSessionToken()
+  await loadToken()
 }
 
 export async function appStartupBody(config: AppConfig): Promise<void> {

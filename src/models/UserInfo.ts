@@ -5,7 +5,8 @@ export interface UserInfo {
 }
 
 export function parseUserInfo(json: unknown): UserInfo {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('UserInfo: not a map')
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new TypeError('UserInfo: not a map')
   const m = json as Record<string, unknown>
   if (typeof m.username !== 'string') throw new TypeError('UserInfo: "username" is not text')
   return m as UserInfo

@@ -9,7 +9,9 @@ export const webOrientation = {
   async lockPortrait() {
     // Most desktop browsers refuse a lock outside full screen; the page is laid out upright anyway.
     try {
-      await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary')
+      await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.(
+        'portrait-primary',
+      )
     } catch {
       /* not supported here */
     }

@@ -14,14 +14,24 @@ export interface PackageInfoSource {
 
 export const webPackageInfo = {
   async load() {
-    return { appName: 'Corvana', packageName: __PACKAGE_NAME__, version: __PACKAGE_VERSION__, buildNumber: __BUILD_NUMBER__ }
+    return {
+      appName: 'Corvana',
+      packageName: __PACKAGE_NAME__,
+      version: __PACKAGE_VERSION__,
+      buildNumber: __BUILD_NUMBER__,
+    }
   },
 } satisfies PackageInfoSource
 
 export const nativePackageInfo = {
   async load() {
     const info = await App.getInfo()
-    return { appName: info.name ?? '', packageName: info.id ?? '', version: info.version ?? '', buildNumber: info.build ?? '' }
+    return {
+      appName: info.name ?? '',
+      packageName: info.id ?? '',
+      version: info.version ?? '',
+      buildNumber: info.build ?? '',
+    }
   },
 } satisfies PackageInfoSource
 

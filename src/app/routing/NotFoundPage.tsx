@@ -1,5 +1,5 @@
-import { useNavigator, useRoute } from './navigator/RouteContext'
 import { buildAppBar } from '../../controls/AppBar'
+import { useNavigator, useRoute } from './navigator/RouteContext'
 
 export function NotFoundPage() {
   const navigator = useNavigator()

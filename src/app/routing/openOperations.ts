@@ -1,10 +1,14 @@
-import type { Navigator } from './navigator/Navigator'
-import type { RouteArgs } from './navigator/AppRoute'
 import { appRouter } from './AppRouter'
+import type { RouteArgs } from './navigator/AppRoute'
+import type { Navigator } from './navigator/Navigator'
 import { standardTransitionArgs } from './routeArgs'
 
 /** Pushes path with the standard transition arguments plus extra, resolving with the popped value. */
-export function openPage<T = unknown>(navigator: Navigator, path: string, extra: RouteArgs = {}): Promise<T | undefined> {
+export function openPage<T = unknown>(
+  navigator: Navigator,
+  path: string,
+  extra: RouteArgs = {},
+): Promise<T | undefined> {
   return navigator.pushNamed<T>(path, { ...standardTransitionArgs(), ...extra })
 }
 

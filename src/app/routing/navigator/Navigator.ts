@@ -110,7 +110,11 @@ export class Navigator extends BaseViewModel {
     this.popUntil((r) => r.name === name)
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: RouteArgs,
+    result?: unknown,
+  ): Promise<T | undefined> {
     return this.pushReplacement(this.routeFor(name, args) as AppRoute<T>, result)
   }
 
@@ -121,7 +125,10 @@ export class Navigator extends BaseViewModel {
     this.stack.push(route as AppRoute)
     if (old) {
       old.navigator = null
-      this.leavingRoutes = [...this.leavingRoutes, { route: old, index: this.stack.length - 1, mode: 'covered' }]
+      this.leavingRoutes = [
+        ...this.leavingRoutes,
+        { route: old, index: this.stack.length - 1, mode: 'covered' },
+      ]
     }
     this.changed()
     old?.complete(result)
@@ -142,7 +149,10 @@ export class Navigator extends BaseViewModel {
   }
 
   /** Pushes route, then removes every route below it until predicate holds. */
-  pushAndRemoveUntil<T = unknown>(route: AppRoute<T>, predicate: (route: AppRoute) => boolean): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    route: AppRoute<T>,
+    predicate: (route: AppRoute) => boolean,
+  ): Promise<T | undefined> {
     const result = this.push(route)
     for (let i = this.stack.length - 2; i >= 0; i--) {
       const r = this.stack[i]

@@ -1,7 +1,7 @@
 import { Fragment, type Key, type ReactNode, useEffect, useSyncExternalStore } from 'react'
 import { ErrorBoundary } from '../../ErrorBoundary'
-import { transitionMs } from './animationSettings'
 import type { AppRoute } from './AppRoute'
+import { transitionMs } from './animationSettings'
 import type { Navigator } from './Navigator'
 import { NavigatorContext, RouteContext } from './RouteContext'
 import { keyframesFor } from './transitions'
@@ -72,11 +72,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     () => navigator.version,
     () => navigator.version,
   )
-  const layers: { route: AppRoute; order: number; phase: LayerProps['phase'] }[] = navigator.routes.map((route, i) => ({
-    route,
-    order: i * 2 + 1,
-    phase: i === 0 ? 'still' : 'enter',
-  }))
+  const layers: { route: AppRoute; order: number; phase: LayerProps['phase'] }[] = navigator.routes.map(
+    (route, i) => ({
+      route,
+      order: i * 2 + 1,
+      phase: i === 0 ? 'still' : 'enter',
+    }),
+  )
   for (const l of navigator.leaving) {
     layers.push({ route: l.route, order: l.mode === 'pop' ? l.index * 2 + 1 : l.index * 2, phase: l.mode })
   }
