@@ -41,9 +41,11 @@ export function generateRoute(settings: RouteSettings): AppRoute | null {
 
 export function unknownRoute(settings: RouteSettings): AppRoute {
   const build = pageFor('/not_found')
-  return new AppRoute(
+  const route = new AppRoute(
     settings,
     { transition: 'rightToLeft', fullscreenDialog: false, opaque: true, kind: 'page' },
     () => build(settings.arguments ?? {}),
   )
+  route.isLoginPage = settings.name === LOGIN_PATH
+  return route
 }
