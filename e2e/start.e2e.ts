@@ -8,6 +8,25 @@ describe('client start', () => {
     const page = await e2e.openClient()
     await expect.poll(() => page.title()).toBe('Corvana')
     await page.locator('[data-route="/"]').waitFor()
-    expect(await page.getByRole('button', { name: /开发|developer/i }).count()).toBe(0)
+    expect(await page.getByRole('button', { name: /开发|developer|测试/i }).count()).toBe(0)
+  })
+
+  it('slides a pushed page in from the right and back out on the back button', async () => {
+    const page = await e2e.openClient()
+    await page.locator('[data-route="/"]').waitFor()
+    const x = () =>
+      page.locator('[data-route="/nowhere"] .nav-page').evaluate((el) => el.getBoundingClientRect().x)
+    await page.evaluate(() =>
+      (window as any).__corvana.navigator.push('/nowhere', { transitionType: 'rightToLeft' }),
+    )
+    const early = await x()
+    expect(early).toBeGreaterThan(0)
+    await expect.poll(x).toBe(0)
+    await expect(page.getByText('404 Page Not Found!').isVisible()).resolves.toBe(true)
+
+    await page.evaluate(() => (window as any).__corvana.back())
+    await expect.poll(x).toBeGreaterThan(0)
+    await page.locator('[data-route="/nowhere"]').waitFor({ state: 'detached' })
+    expect(await page.evaluate(() => (window as any).__corvana.navigator.stack())).toEqual(['/'])
   })
 })

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
+import { exposeTestHook } from '../platform/testHooks'
 import { type AppShellState, setCurrentAppShell } from './appShellState'
 import { generateRoute, unknownRoute } from './routing/generateRoute'
 import { Navigator } from './routing/navigator/Navigator'
@@ -39,6 +40,10 @@ export function AppShell() {
     setCurrentAppShell(state)
     if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
     const release = backButton.setHandler(() => void handleSystemBack(state.navigator))
+    exposeTestHook('navigator', {
+      push: (name: string, args?: Record<string, unknown>) => void state.navigator.pushNamed(name, args),
+      stack: () => state.navigator.routes.map((r) => r.name),
+    })
     return () => {
       release()
       setCurrentAppShell(null)
