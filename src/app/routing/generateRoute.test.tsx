@@ -24,7 +24,7 @@ describe('generateRoute', () => {
     expect(route.name).toBe('/vip')
     expect(route.isLoginPage).toBe(true)
     expect(route.options).toMatchObject({ transition: 'bottomToTop', opaque: true, fullscreenDialog: false })
-    render(<>{route.build()}</>)
+    render(route.build())
     expect(screen.getByText('login page')).toBeTruthy()
   })
 
@@ -36,7 +36,7 @@ describe('generateRoute', () => {
     })!
     expect(route.isLoginPage).toBe(false)
     expect(route.options).toMatchObject({ transition: 'rightToLeft', opaque: false })
-    render(<>{route.build()}</>)
+    render(route.build())
     expect(screen.getByText('vip page')).toBeTruthy()
   })
 

@@ -35,7 +35,7 @@ const cases: [string, Step[], string[], string[], unknown[]][] = [
   [
     'push returns the value the page pops with',
     [
-      (n, res) => n.pushNamed('/'),
+      (n) => n.pushNamed('/'),
       (n, res) => void n.pushNamed('/a').then((v) => res.push(v)),
       (n) => n.pop('picked'),
     ],
