@@ -1,5 +1,6 @@
 import type { ServerArea } from './api'
 import { commonArea } from './routes/common'
+import { templatesArea } from './routes/templates'
 
 /** Every area of the stand-in service, in the order their middleware runs. */
-export const areas: ServerArea[] = [commonArea]
+export const areas: ServerArea[] = [commonArea, templatesArea]

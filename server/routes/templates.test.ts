@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { COVER_SCENES, TEMPLATE_PAGE_SIZE, templateCatalogue } from './templates'
+
+const app = createApp({ mode: 'test', signSuffix: 'x', clientDir: 'dist' })
+
+type Json = Record<string, unknown>
+
+async function get<T = Json>(path: string) {
+  const res = await app.request(`http://127.0.0.1:4567${path}`)
+  expect(res.status).toBe(200)
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
+describe('template catalogue', () => {
+  it('lists at least four categories, each with templates', async () => {
+    const { code, data } = await get<Json[]>('/index/category/list')
+    expect(code).toBe(0)
+    expect(data.length).toBeGreaterThanOrEqual(4)
+    for (const cat of data) expect(templateCatalogue.some((t) => t.categoryId === cat.id)).toBe(true)
+  })
+
+  it('pages a category in fixed pages with covers on the caller origin, then answers []', async () => {
+    const [first] = (await get<{ id: number }[]>('/index/category/list')).data
+    const total = templateCatalogue.filter((t) => t.categoryId === first.id).length
+    const pages = Math.ceil(total / TEMPLATE_PAGE_SIZE)
+    expect(pages).toBeGreaterThanOrEqual(3)
+    const seen: number[] = []
+    for (let p = 1; p <= pages + 1; p++) {
+      const { data } = await get<{ id: number; previewCover: string; direction: number }[]>(
+        `/test-env/index/getByCategory?pageIndex=${p}&categoryId=${first.id}`,
+      )
+      if (p <= pages) expect(data.length).toBe(p < pages ? TEMPLATE_PAGE_SIZE : total - (pages - 1) * 10)
+      else expect(data).toEqual([])
+      for (const t of data) {
+        expect(t.previewCover).toMatch(/^http:\/\/127\.0\.0\.1:4567\/media\/covers\/cover_[hv]_\d\.jpg$/)
+        expect([0, 1]).toContain(t.direction)
+        seen.push(t.id)
+      }
+    }
+    expect(new Set(seen).size).toBe(total)
+  })
+
+  it.each(['', '?pageIndex=1', '?pageIndex=0&categoryId=101', '?pageIndex=x&categoryId=101'])(
+    'refuses the page query %j',
+    async (query) => {
+      expect((await get(`/index/getByCategory${query}`)).code).toBe(4000)
+    },
+  )
+
+  it('answers the detail of a template, and leaves other source types to their own area', async () => {
+    const t = templateCatalogue[4]!
+    const { code, data } = await get(`/index/detail?id=${t.id}&type=0`)
+    expect(code).toBe(0)
+    expect(data).toMatchObject({ id: t.id, name: t.name, defaultSpeakerId: t.defaultSpeakerId })
+    for (const key of ['detailPreview', 'backgroundUrl', 'personImageUrl'])
+      expect(data[key]).toMatch(/^http:\/\/127\.0\.0\.1:4567\/media\/covers\//)
+    expect((await get('/index/detail?id=1&type=0')).code).toBe(4004)
+    expect((await app.request(`/index/detail?id=${t.id}&type=1`)).status).toBe(404)
+  })
+
+  it('serves every cover scene, background and presenter it names', async () => {
+    const files = ['person_1.png', 'person_2.png']
+    for (let i = 1; i <= COVER_SCENES; i++)
+      for (const o of ['h', 'v']) files.push(`cover_${o}_${i}.jpg`, `bg_${o}_${i}.jpg`)
+    for (const f of files) expect((await app.request(`/media/covers/${f}`)).status, f).toBe(200)
+  })
+})
