@@ -1,3 +1,4 @@
+import type { DeviceInfo } from '../platform/deviceInfo'
 import type { PackageInfo } from '../platform/packageInfo'
 import type { PreferenceStore } from './preferenceStore'
 
@@ -5,7 +6,7 @@ import type { PreferenceStore } from './preferenceStore'
 export interface AppGlobalValues {
   preferences: PreferenceStore
   packageInfo: PackageInfo
-  deviceInfo: unknown
+  deviceInfo: DeviceInfo
   udid: string
   channelId: string
   storageDirectory: string
