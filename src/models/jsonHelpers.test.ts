@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { BoolJsonConverter, IntJsonConverter, mapJsonList, toBoolLenient, toIntLenient } from './jsonHelpers'
+
+describe('toIntLenient', () => {
+  it.each<[unknown, number | undefined]>([
+    [7, 7],
+    [7.9, 7],
+    [-7.9, -7],
+    [-0.5, 0],
+    [1e15, 1e15],
+    ['42', 42],
+    ['  42 \n', 42],
+    ['-3', -3],
+    ['+5', 5],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    ['9223372036854775807', 9223372036854775807],
+    ['9223372036854775808', undefined],
+    ['-9223372036854775809', undefined],
+    ['4.2', undefined],
+    ['1e3', undefined],
+    ['12abc', undefined],
+    ['0x', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [[1], undefined],
+    [{ v: 1 }, undefined],
+    [Number.NaN, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(toIntLenient(value)).toBe(expected)
+  })
+
+  it('reads a JSON real that holds a whole number as that integer', () => {
+    expect(toIntLenient(JSON.parse('7.0'))).toBe(7)
+  })
+})
+
+describe('toBoolLenient', () => {
+  it.each<[unknown, boolean | undefined]>([
+    [true, true],
+    [false, false],
+    [1, true],
+    [0, false],
+    [2, false],
+    [-1, false],
+    ['1', true],
+    ['true', false],
+    ['0', false],
+    [' 1', false],
+    ['', false],
+    [1.5, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [[1], undefined],
+    [{}, undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(toBoolLenient(value)).toBe(expected)
+  })
+
+  it('judges a JSON real by its value: 1.0 is the integer 1', () => {
+    expect(toBoolLenient(JSON.parse('1.0'))).toBe(true)
+  })
+})
+
+it('converters read leniently and write the value unchanged, an absent one as null', () => {
+  expect(IntJsonConverter.fromJson(' 12 ')).toBe(12)
+  expect(IntJsonConverter.toJson(12)).toBe(12)
+  expect(BoolJsonConverter.fromJson('1')).toBe(true)
+  expect(BoolJsonConverter.toJson(false)).toBe(false)
+  expect(IntJsonConverter.toJson(undefined)).toBeNull()
+  expect(BoolJsonConverter.toJson(undefined)).toBeNull()
+})
+
+describe('mapJsonList', () => {
+  const parse = (m: { id: number }) => m.id * 10
+
+  it('parses every element in order into a new list', () => {
+    const source = [{ id: 1 }, { id: 2 }, { id: 3 }]
+    expect(mapJsonList(source, parse)).toEqual([10, 20, 30])
+    expect(mapJsonList([], parse)).toEqual([])
+  })
+
+  it.each([
+    ['a null element', [{ id: 1 }, null]],
+    ['a value that is not an array', { id: 1 }],
+    ['an absent list', undefined],
+  ])('fails on %s', (_, list) => {
+    expect(() => mapJsonList(list, parse)).toThrow(TypeError)
+  })
+})
