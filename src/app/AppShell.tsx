@@ -3,14 +3,16 @@ import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
 import { exposeTestHook } from '../platform/testHooks'
 import { type AppShellState, setCurrentAppShell } from './appShellState'
+import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
 import { generateRoute, unknownRoute } from './routing/generateRoute'
 import { Navigator } from './routing/navigator/Navigator'
 import { NavigatorView } from './routing/navigator/NavigatorView'
 import { RouteAwareObserver } from './routing/navigator/RouteAwareObserver'
 import { RouteAwareContext } from './routing/navigator/RouteContext'
+import { PageLifecycleObserver } from './routing/observers/PageLifecycleObserver'
 import { RouteStackObserver } from './routing/observers/RouteStackObserver'
 import { ScreenAdaptation } from './screenAdaptation'
-import { createShellObservers } from './shellObservers'
+import { createPageVisibility, createShellObservers } from './shellObservers'
 import { buildAppTheme } from './theme'
 
 export const AppShellContext = createContext<AppShellState | null>(null)
@@ -21,12 +23,18 @@ export function useAppShell(): AppShellState {
   return s
 }
 
-function createShellState(): AppShellState {
+function createShellState(routeChange: RouteChangeNotifier): AppShellState {
   const routeObserver = new RouteAwareObserver()
   const routeStack = new RouteStackObserver()
-  const observers = [routeObserver, routeStack, ...createShellObservers()]
+  const pageLifecycle = new PageLifecycleObserver()
+  const pageVisibility = createPageVisibility()
+  const observers = [
+    routeObserver,
+    routeStack,
+    ...createShellObservers({ pageLifecycle, pageVisibility, routeChange }),
+  ]
   const navigator = new Navigator({ generateRoute, unknownRoute }, observers)
-  return { navigator, routeObserver, routeStack, observers }
+  return { navigator, routeObserver, routeStack, pageLifecycle, pageVisibility, observers }
 }
 
 /** A hardware back press pops (subject to the page's guards); with nothing below, the app leaves. */
@@ -35,7 +43,8 @@ export async function handleSystemBack(navigator: Navigator): Promise<void> {
 }
 
 export function AppShell() {
-  const [state] = useState(createShellState)
+  const routeChange = RouteChangeContext.useOf()
+  const [state] = useState(() => createShellState(routeChange))
   useEffect(() => {
     setCurrentAppShell(state)
     if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')

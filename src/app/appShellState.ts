@@ -1,5 +1,7 @@
 import type { Navigator, NavigatorObserver } from './routing/navigator/Navigator'
 import type { RouteAwareObserver } from './routing/navigator/RouteAwareObserver'
+import type { PageLifecycleObserver } from './routing/observers/PageLifecycleObserver'
+import type { PageVisibilityCallbacks } from './routing/observers/PageVisibilityCallbacks'
 import type { RouteStackObserver } from './routing/observers/RouteStackObserver'
 
 /** What the shell holds for the whole life of one app scope. */
@@ -7,6 +9,9 @@ export interface AppShellState {
   navigator: Navigator
   routeObserver: RouteAwareObserver
   routeStack: RouteStackObserver
+  pageLifecycle: PageLifecycleObserver
+  /** What tab pages and routes report when shown or hidden (page views). */
+  pageVisibility: PageVisibilityCallbacks
   observers: readonly NavigatorObserver[]
 }
 

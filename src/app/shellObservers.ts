@@ -1,6 +1,37 @@
+import { pageNameFor, reportPageView } from '../services/pageViewReporter'
+import type { RouteChangeNotifier } from './RouteChangeNotifier'
+import type { AppRoute } from './routing/navigator/AppRoute'
 import type { NavigatorObserver } from './routing/navigator/Navigator'
+import type { PageLifecycleObserver } from './routing/observers/PageLifecycleObserver'
+import { PageVisibilityCallbacks } from './routing/observers/PageVisibilityCallbacks'
+import { PageVisibilityRouteObserver } from './routing/observers/PageVisibilityRouteObserver'
+
+/** The shell's page visibility: a shown route or tab page is reported as a page view. */
+export function onRouteShown(route: AppRoute): void {
+  if (!route.name) return
+  const pageName = pageNameFor(route.name)
+  if (pageName) reportPageView(pageName)
+}
+
+export function createPageVisibility(): PageVisibilityCallbacks {
+  return new PageVisibilityCallbacks({ onShow: onRouteShown, onHide: () => {} })
+}
+
+export interface ShellObserverParts {
+  pageLifecycle: PageLifecycleObserver
+  pageVisibility: PageVisibilityCallbacks
+  routeChange: RouteChangeNotifier
+}
 
 /** The shell's observers after the route-aware one and the route stack, in installation order. */
-export function createShellObservers(): NavigatorObserver[] {
-  return []
+export function createShellObservers(parts: ShellObserverParts): NavigatorObserver[] {
+  const { pageLifecycle, pageVisibility, routeChange } = parts
+  return [
+    pageLifecycle,
+    new PageVisibilityRouteObserver(new PageVisibilityCallbacks({ onHide: (r) => pageVisibility.hide(r) })),
+    new PageVisibilityRouteObserver(new PageVisibilityCallbacks({ onShow: (r) => pageVisibility.show(r) })),
+    new PageVisibilityRouteObserver(
+      new PageVisibilityCallbacks({ onShow: () => routeChange.notifyListeners() }),
+    ),
+  ]
 }
