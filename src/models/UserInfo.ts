@@ -1,3 +1,4 @@
+import { toBoolLenient } from './jsonHelpers'
 import { type VipMemeberType, vipLevelCode, vipMemeberTypeFromCode } from './VipMemeberType'
 
 /**
@@ -66,14 +67,6 @@ const FIELDS: readonly (readonly [keyof UserInfo, Kind])[] = [
 // JSON cannot tell 5.0 from 5, so a number counts as an integer by its value.
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
 
-// The flag is read leniently: true, 1 and "1" are set; every other boolean, integer or text is not.
-function readFlag(v: unknown): boolean | undefined {
-  if (typeof v === 'boolean') return v
-  if (isInt(v)) return v === 1
-  if (typeof v === 'string') return v === '1'
-  return undefined
-}
-
 function read(kind: Kind, key: string, v: unknown): unknown {
   const wrong = () => new TypeError(`UserInfo: "${key}" has the wrong type`)
   switch (kind) {
@@ -90,7 +83,7 @@ function read(kind: Kind, key: string, v: unknown): unknown {
       if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw wrong()
       return [...v]
     case 'flag':
-      return readFlag(v)
+      return toBoolLenient(v)
   }
 }
 

@@ -1,6 +1,9 @@
 import { BaseViewModel } from '../framework/BaseViewModel'
 import { createModelContext } from '../framework/modelContext'
 import type { UserInfo } from '../models/UserInfo'
+import type { VoiceSpeaker } from '../models/VoiceSpeaker'
+import type { PickedFile } from '../platform/pickedFile'
+import type { WechatAuthResponse } from '../platform/wechat'
 
 /** A wait that someone else settles (the WeChat authorisation answer). */
 export interface Completer<T> {
@@ -14,15 +17,15 @@ export type Unsubscribe = () => void
 /** The application-wide user state of one app scope; created empty, with no user. */
 export class UserModel extends BaseViewModel {
   private _user: UserInfo | null = null
-  private _speakers: readonly unknown[] = []
+  private _speakers: readonly VoiceSpeaker[] = []
 
   /** The pending WeChat authorisation and its subscription to the SDK's answers. */
-  authCompleter: Completer<string> | null = null
+  authCompleter: Completer<WechatAuthResponse> | null = null
   authSubscription: Unsubscribe | null = null
   tokenExpiredSubscription: Unsubscribe | null = null
   routeEventSubscription: Unsubscribe | null = null
   /** The avatar picked on the user-information page until the profile update uploads it. */
-  pendingAvatarFile: unknown = null
+  pendingAvatarFile: PickedFile | null = null
 
   get user(): UserInfo | null {
     return this._user
@@ -33,11 +36,11 @@ export class UserModel extends BaseViewModel {
     this.notifyListeners()
   }
 
-  get speakers(): readonly unknown[] {
+  get speakers(): readonly VoiceSpeaker[] {
     return this._speakers
   }
 
-  setSpeakers(speakers: readonly unknown[]): void {
+  setSpeakers(speakers: readonly VoiceSpeaker[]): void {
     this._speakers = speakers
     this.notifyListeners()
   }
