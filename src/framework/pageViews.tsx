@@ -1,0 +1,253 @@
+import { Fragment, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
+import type { BaseDataModel } from './BaseDataModel'
+import { DataModelScope } from './dataModelScope'
+import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'
+import { PullToRefresh } from './PullToRefresh'
+import {
+  EmptyStatusView,
+  ErrorStatusView,
+  emptyStatusSliver,
+  errorStatusSliver,
+  LoadingStatusView,
+  listFooterSliver,
+  loadingStatusSliver,
+  StatusFill,
+} from './statusViews'
+import { useModel } from './useModel'
+import './pageViews.css'
+
+export type PageViewChoice = 'loading' | 'error' | 'empty' | 'content'
+
+/** Which view a page shows for its model; the same rule for both page views. */
+export function pageViewChoice<T>(model: BaseDataModel<T>): PageViewChoice {
+  if (model.state === 'loading') return 'loading'
+  // Before the first load has started the page already shows it loading.
+  if (!model.loadedOnce && model.state === 'none' && model.data == null) return 'loading'
+  if (model.state === 'error') return 'error'
+  if (model.isDataEmpty(model.data)) return 'empty'
+  return 'content'
+}
+
+/**
+ * Idle enough for a pull-to-refresh or a page retry: not over a running load, a running next page or
+ * the error view.
+ */
+function isIdle<T>(model: BaseDataModel<T>): boolean {
+  return model.state === 'none' || model.state === 'pagedError'
+}
+
+/** Nor before the first load has begun: the page already shows it loading. */
+function canPullToRefresh<T>(model: BaseDataModel<T>): boolean {
+  return model.loadedOnce && isIdle(model)
+}
+
+/** Creates the model once for the view's life, disposes it with the view, first load after the first frame. */
+function usePageModel<M extends BaseDataModel<unknown>>(create: () => M): M {
+  const [model] = useState(create)
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!model.loadedOnce && !model.disposed) void model.loadData(false)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      model.dispose()
+    }
+  }, [model])
+  return model
+}
+
+/** Calls a builder as a view of its own, so builders may use hooks whichever view is shown. */
+function Build({ build }: { build: () => ReactNode }) {
+  return build()
+}
+
+export interface DataPageViewProps<T> {
+  create: () => BaseDataModel<T>
+  builder: (value: T) => ReactNode
+  loadingBuilder?: () => ReactNode
+  emptyBuilder?: () => ReactNode
+  errorBuilder?: (retry: () => void) => ReactNode
+}
+
+/** A page body bound to one model with one value: loading, error, empty or the content. */
+export function DataPageView<T>({
+  create,
+  builder,
+  loadingBuilder = loadingStatusSliver,
+  emptyBuilder = emptyStatusSliver,
+  errorBuilder = errorStatusSliver,
+}: DataPageViewProps<T>) {
+  const model = usePageModel(create as () => BaseDataModel<unknown>) as BaseDataModel<T>
+  useModel(model)
+  const retry = () => void model.loadData(true)
+  const choice = pageViewChoice(model)
+  const build =
+    choice === 'loading'
+      ? loadingBuilder
+      : choice === 'error'
+        ? () => errorBuilder(retry)
+        : choice === 'empty'
+          ? emptyBuilder
+          : () => builder(model.data as T)
+  const content = <Build key={`${model.contentKey}:${choice}`} build={build} />
+  const refresh = isRefreshModel(model) ? model : null
+  return (
+    <DataModelScope model={model}>
+      <div className="data-page-view">
+        {refresh ? (
+          <PullToRefresh
+            enabled
+            canStart={() => canPullToRefresh(model)}
+            onRefresh={() => refresh.refreshList()}
+            scrollKey={model.contentKey}
+            scrollClassName="data-page-scroll"
+          >
+            {content}
+          </PullToRefresh>
+        ) : (
+          content
+        )}
+      </div>
+    </DataModelScope>
+  )
+}
+
+export function createDataPageView<T>(
+  builder: (value: T) => ReactNode,
+  create: () => BaseDataModel<T>,
+  options: Pick<DataPageViewProps<T>, 'loadingBuilder' | 'emptyBuilder' | 'errorBuilder'> = {},
+): ReactNode {
+  return <DataPageView<T> builder={builder} create={create} {...options} />
+}
+
+export type ListFooterBuilder = (
+  noMore: boolean,
+  isPaging: boolean,
+  isPagedError: boolean,
+  retry: () => void,
+) => ReactNode
+
+/** 'neverScrollable' for a list that a surrounding view scrolls or pages. */
+export type ScrollPhysics = 'alwaysScrollable' | 'neverScrollable'
+
+export interface ListPageViewProps<T> {
+  create: () => BaseDataModel<T[]>
+  /** The items; they are the model's read-only copy of its list. */
+  itemsBuilder: (items: readonly T[]) => ReactNode
+  /** Above everything; isEmpty is true while the list is absent or empty. */
+  headerBuilder?: (isEmpty: boolean) => ReactNode
+  footerBuilder?: ListFooterBuilder
+  physics?: ScrollPhysics
+}
+
+/**
+ * A page body bound to a list model: header, then loading / error / empty view or the items with
+ * the load-more trigger, then the footer; pull-to-refresh when the model has RefreshMixin.
+ */
+export function ListPageView<T>({
+  create,
+  itemsBuilder,
+  headerBuilder,
+  footerBuilder = listFooterSliver,
+  physics = 'alwaysScrollable',
+}: ListPageViewProps<T>) {
+  const model = usePageModel(create as () => BaseDataModel<unknown>) as BaseDataModel<T[]>
+  const [paging] = useState(() => (isPagingModel(model) ? model : null))
+  const [refresh] = useState(() => (isRefreshModel(model) ? model : null))
+  const scrollRef = useRef<HTMLDivElement>(null)
+  useModel(model)
+
+  const items = listOf(model)
+  const isEmpty = !items || items.length === 0
+  const choice = pageViewChoice(model)
+  const noMore = paging ? paging.noMore : true
+  const retryPage = () => {
+    if (paging && !paging.noMore && isIdle(paging)) void paging.loadMore()
+  }
+  const body =
+    choice === 'loading' ? (
+      <StatusFill key="loading">
+        <LoadingStatusView />
+      </StatusFill>
+    ) : choice === 'error' ? (
+      <StatusFill key="error">
+        <ErrorStatusView retry={() => void model.loadData(true)} />
+      </StatusFill>
+    ) : choice === 'empty' ? (
+      <StatusFill key="empty">
+        <EmptyStatusView />
+      </StatusFill>
+    ) : (
+      <Fragment key="items">
+        <Build build={() => itemsBuilder(items ?? [])} />
+        {paging && !paging.noMore && (
+          <LoadMoreTrigger key={paging.footerKey} model={paging} root={scrollRef} />
+        )}
+      </Fragment>
+    )
+
+  return (
+    <DataModelScope model={model}>
+      <div className="list-page-view">
+        <PullToRefresh
+          enabled={refresh !== null}
+          canStart={() => canPullToRefresh(model)}
+          onRefresh={() => refresh?.refreshList() ?? Promise.resolve()}
+          scrollKey={model.contentKey}
+          scrollClassName={`list-page-scroll${physics === 'neverScrollable' ? ' list-page-still' : ''}`}
+          scrollRef={scrollRef}
+        >
+          {headerBuilder && <Build build={() => headerBuilder(isEmpty)} />}
+          {body}
+          {!isEmpty && (
+            <Build
+              build={() =>
+                footerBuilder(noMore, paging?.isPaging ?? false, paging?.isPagedError ?? false, retryPage)
+              }
+            />
+          )}
+        </PullToRefresh>
+      </div>
+    </DataModelScope>
+  )
+}
+
+export function createListPageView<T>(
+  create: () => BaseDataModel<T[]>,
+  itemsBuilder: (items: readonly T[]) => ReactNode,
+  options: Pick<ListPageViewProps<T>, 'footerBuilder' | 'headerBuilder' | 'physics'> = {},
+): ReactNode {
+  return <ListPageView<T> create={create} itemsBuilder={itemsBuilder} {...options} />
+}
+
+/** How far below the visible area the end of the list starts the next page. */
+const LOAD_MORE_EXTENT = 100
+
+/**
+ * Asks for the next page when the end of the items comes within 100 px of the visible area. It is
+ * keyed by the model's footer key, so each finished attempt builds it afresh and, with the end still
+ * in range, the following page loads at once. After a failed page it waits for the footer's retry.
+ */
+function LoadMoreTrigger<T>({
+  model,
+  root,
+}: {
+  model: PagingModel<T>
+  root: RefObject<HTMLDivElement | null>
+}) {
+  const marker = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    const el = marker.current
+    if (!el || typeof IntersectionObserver === 'undefined') return
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return
+        if (model.state === 'none' && !model.noMore && !model.disposed) void model.loadMore()
+      },
+      { root: root.current, rootMargin: `0px 0px ${LOAD_MORE_EXTENT}px 0px` },
+    )
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [model, root])
+  return <div ref={marker} className="load-more-trigger" aria-hidden="true" />
+}
