@@ -1,3 +1,4 @@
+import type { CommonConfig } from '../models/CommonConfig'
 import type { DeviceInfo } from '../platform/deviceInfo'
 import type { PackageInfo } from '../platform/packageInfo'
 import type { PreferenceStore } from './preferenceStore'
@@ -14,7 +15,7 @@ export interface AppGlobalValues {
   mac: string | null
   oaid: string | null
   cachedUserAgent: string | null
-  commonConfig: unknown
+  commonConfig: CommonConfig
 }
 
 type Key = keyof AppGlobalValues
