@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { ToastOverlay } from '../controls/ToastOverlay'
 import { AppShell } from './AppShell'
 import { RouteChangeContext, RouteChangeNotifier } from './RouteChangeNotifier'
 
@@ -7,7 +8,9 @@ export function AppScope() {
   const [routeChange] = useState(() => new RouteChangeNotifier())
   return (
     <RouteChangeContext.Provider model={routeChange}>
-      <AppShell />
+      <ToastOverlay>
+        <AppShell />
+      </ToastOverlay>
     </RouteChangeContext.Provider>
   )
 }

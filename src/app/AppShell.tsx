@@ -1,4 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react'
+import { LoadingOverlay } from '../controls/LoadingOverlay'
+import { exposeControlTestHooks } from '../controls/testHooks'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
 import { exposeTestHook } from '../platform/testHooks'
@@ -53,6 +55,7 @@ export function AppShell() {
       push: (name: string, args?: Record<string, unknown>) => void state.navigator.pushNamed(name, args),
       stack: () => state.navigator.routes.map((r) => r.name),
     })
+    exposeControlTestHooks(state.navigator)
     return () => {
       release()
       setCurrentAppShell(null)
@@ -63,6 +66,7 @@ export function AppShell() {
       <RouteAwareContext.Provider value={state.routeObserver}>
         <ScreenAdaptation style={buildAppTheme()}>
           <NavigatorView navigator={state.navigator} />
+          <LoadingOverlay />
         </ScreenAdaptation>
       </RouteAwareContext.Provider>
     </AppShellContext.Provider>

@@ -1,7 +1,60 @@
 import type { ReactNode } from 'react'
+import { useNavigator, useRoute } from '../app/routing/navigator/RouteContext'
+import { pressable } from './pressable'
+import { type SystemOverlayStyle, useSystemOverlayStyle } from './systemOverlayStyle'
 import './AppBar.css'
 
 export interface AppBarOptions {
+  title?: ReactNode
+  /** Replaces the back button. */
+  leading?: ReactNode
+  /** What the default back button does instead of popping the page. */
+  onLeading?: () => void
+  actions?: ReactNode
+  /** The bar is 12 higher than this. */
+  toolbarHeight?: number
+  backgroundColor?: string
+  systemOverlayStyle?: SystemOverlayStyle
+}
+
+function BackButton({ onPressed }: { onPressed?: () => void }) {
+  const navigator = useNavigator()
+  const route = useRoute()
+  return pressable(
+    <img className="app-bar-back" src="assets/images/common/ic_back.png" alt="" width={24} height={24} />,
+    onPressed ??
+      (() => {
+        if (route?.isCurrent) navigator.pop()
+      }),
+    { minSize: 56, className: 'app-bar-back-button', label: '返回' },
+  )
+}
+
+function FlatAppBar({
+  title,
+  leading,
+  onLeading,
+  actions,
+  toolbarHeight = 56,
+  backgroundColor = 'transparent',
+  systemOverlayStyle,
+}: AppBarOptions) {
+  useSystemOverlayStyle(systemOverlayStyle)
+  return (
+    <header className="flat-app-bar" style={{ height: toolbarHeight + 12, background: backgroundColor }}>
+      <div className="flat-app-bar-leading">{leading ?? <BackButton onPressed={onLeading} />}</div>
+      <h1 className="flat-app-bar-title">{title}</h1>
+      <div className="flat-app-bar-actions">{actions}</div>
+    </header>
+  )
+}
+
+/** The pages' own app bar: flat, transparent by default, with a back button that pops the page. */
+export function buildAppBar(options: AppBarOptions = {}): ReactNode {
+  return <FlatAppBar {...options} />
+}
+
+export interface ThemedAppBarOptions {
   title?: ReactNode
   /** 'back' shows the back arrow, 'close' a cross, 'none' nothing. */
   leading?: 'back' | 'close' | 'none'
@@ -10,8 +63,8 @@ export interface AppBarOptions {
   background?: string
 }
 
-/** The white app bar: centred black 16 pt title, grey icons. */
-export function buildAppBar(options: AppBarOptions): ReactNode {
+/** The theme's standard bar: white with a shadow, centred black 16 pt title, grey icons. */
+export function buildThemedAppBar(options: ThemedAppBarOptions): ReactNode {
   const { title, leading = 'back', onLeading, actions, background } = options
   return (
     <header className="app-bar" style={background ? { background } : undefined}>

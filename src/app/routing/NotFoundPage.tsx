@@ -1,4 +1,4 @@
-import { buildAppBar } from '../../controls/AppBar'
+import { buildThemedAppBar } from '../../controls/AppBar'
 import { useNavigator, useRoute } from './navigator/RouteContext'
 
 export function NotFoundPage() {
@@ -7,7 +7,7 @@ export function NotFoundPage() {
   const canPop = route ? navigator.routes.indexOf(route) > 0 : false
   return (
     <div className="page">
-      {buildAppBar({
+      {buildThemedAppBar({
         title: '404 Page Not Found!',
         leading: canPop ? (route?.options.fullscreenDialog ? 'close' : 'back') : 'none',
         onLeading: () => {

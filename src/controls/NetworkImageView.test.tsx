@@ -1,0 +1,40 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { NetworkImageView } from './NetworkImageView'
+
+afterEach(cleanup)
+
+describe('NetworkImageView', () => {
+  it('spins while loading, fails with "加载失败", loads again on a tap and then fades in', () => {
+    const view = render(<NetworkImageView url="https://cdn.example.com/a.png" width={90} height={70} />)
+    const box = () => view.container.querySelector('.network-image') as HTMLElement
+    const img = () => view.container.querySelector('img') as HTMLImageElement
+    expect(box().dataset.state).toBe('loading')
+    expect(screen.getByRole('progressbar')).toBeTruthy()
+    expect(img().style.opacity).toBe('0')
+
+    fireEvent.error(img())
+    const first = img()
+    fireEvent.click(screen.getByText('加载失败'))
+    expect(box().dataset.state).toBe('loading')
+    expect(img()).not.toBe(first)
+
+    fireEvent.load(img())
+    expect(box().dataset.state).toBe('loaded')
+    expect(img().style.opacity).toBe('1')
+    expect(screen.queryByText('加载失败')).toBeNull()
+  })
+
+  it('shows the given error view and placeholder, and starts over for a new address', () => {
+    const view = render(
+      <NetworkImageView url="https://cdn.example.com/a.png" placeholder={<i>等待</i>} errorView={<b>坏了</b>} />,
+    )
+    expect(screen.getByText('等待')).toBeTruthy()
+    fireEvent.error(view.container.querySelector('img')!)
+    expect(screen.getByText('坏了')).toBeTruthy()
+    view.rerender(
+      <NetworkImageView url="https://cdn.example.com/b.png" placeholder={<i>等待</i>} errorView={<b>坏了</b>} />,
+    )
+    expect(screen.getByText('等待')).toBeTruthy()
+  })
+})

@@ -1,0 +1,15 @@
+/** Maps value from [inMin, inMax] onto [outMin, outMax]; a value outside its range is refused. */
+export function mapRange(
+  value: number,
+  inMin: number,
+  inMax: number,
+  outMin: number,
+  outMax: number,
+): number {
+  if (value < inMin || value > inMax) throw new RangeError('区间不合理')
+  return ((value - inMin) / (inMax - inMin)) * (outMax - outMin) + outMin
+}
+
+export function invokeCallback(callback: (() => void) | undefined | null): void {
+  callback?.()
+}

@@ -1,0 +1,15 @@
+import type { Navigator } from '../app/routing/navigator/Navigator'
+import { exposeTestHook } from '../platform/testHooks'
+import { dismissLoading, showLoading } from './loading'
+import { showPhotoSourceSheet } from './PhotoSourceSheet'
+import { showToast } from './toast'
+
+/** Development and test builds only: lets end-to-end tests drive the shared controls. */
+export function exposeControlTestHooks(navigator: Navigator): void {
+  exposeTestHook('openPhotoSourceSheet', async (title = '选择照片') => {
+    const file = await showPhotoSourceSheet(navigator, title)
+    return file?.name ?? null
+  })
+  exposeTestHook('toast', (text: string) => showToast(text))
+  exposeTestHook('loading', { show: showLoading, dismiss: dismissLoading })
+}
