@@ -119,38 +119,30 @@ describe('DataPageView', () => {
 describe('ListPageView', () => {
   const rows = (items: readonly string[]) => items.map((t) => <p key={t}>{t}</p>)
 
-  it('gives a list without paging a footer with no more pages and no trigger; no footer when empty', async () => {
-    const footer = vi.fn(() => null)
-    const header = vi.fn(() => null)
-    const first = render(
-      <ListPageView<string>
-        create={() => new Answers<string[]>([['a']])}
-        itemsBuilder={rows}
-        footerBuilder={footer}
-        headerBuilder={header}
-      />,
-    )
-    await settle()
-    expect(screen.getByText('a')).toBeTruthy()
-    expect(footer).toHaveBeenLastCalledWith(true, false, false, expect.any(Function))
-    expect(header).toHaveBeenLastCalledWith(false)
-    expect(FakeIntersectionObserver.all).toHaveLength(0)
-    first.unmount()
-
-    footer.mockClear()
-    render(
-      <ListPageView<string>
-        create={() => new Answers<string[]>([[]])}
-        itemsBuilder={rows}
-        footerBuilder={footer}
-        headerBuilder={header}
-      />,
-    )
-    await settle()
-    expect(screen.getByText('暂时空空如也～')).toBeTruthy()
-    expect(footer).not.toHaveBeenCalled()
-    expect(header).toHaveBeenLastCalledWith(true)
-  })
+  it.each([
+    ['one item', ['a'], [true, false, false, expect.any(Function)], false],
+    ['no items', [], undefined, true],
+  ])(
+    'gives a list without paging and with %s a footer of no more pages (if any), no trigger',
+    async (_, data, footerArgs, isEmpty) => {
+      const footer = vi.fn(() => null)
+      const header = vi.fn(() => null)
+      render(
+        <ListPageView<string>
+          create={() => new Answers<string[]>([data])}
+          itemsBuilder={rows}
+          footerBuilder={footer}
+          headerBuilder={header}
+        />,
+      )
+      await settle()
+      if (footerArgs) expect(footer).toHaveBeenLastCalledWith(...footerArgs)
+      else expect(footer).not.toHaveBeenCalled()
+      expect(header).toHaveBeenLastCalledWith(isEmpty)
+      expect(screen.queryByText('暂时空空如也～') !== null).toBe(isEmpty)
+      expect(FakeIntersectionObserver.all).toHaveLength(0)
+    },
+  )
 
   it('pages while the end is in range, waits after a failed page until the footer is tapped', async () => {
     const model = new Pages({ 1: [['a']], 2: [['b']], 3: [new Error('down'), ['c']], 4: [[]] })
