@@ -42,9 +42,9 @@ function FlatAppBar({
   useSystemOverlayStyle(systemOverlayStyle)
   return (
     <header className="flat-app-bar" style={{ height: toolbarHeight + 12, background: backgroundColor }}>
-      <div className="flat-app-bar-leading">{leading ?? <BackButton onPressed={onLeading} />}</div>
-      <h1 className="flat-app-bar-title">{title}</h1>
-      <div className="flat-app-bar-actions">{actions}</div>
+      <div className="app-bar-leading">{leading ?? <BackButton onPressed={onLeading} />}</div>
+      <h1 className="app-bar-title">{title}</h1>
+      <div className="app-bar-actions">{actions}</div>
     </header>
   )
 }

@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera'
 import { isNative } from './native'
-import { type PickedFile, pickedFromBrowserFile, pickedFromDevicePath } from './pickedFile'
+import { type PickedFile, pickedFromBrowserFile, pickNativePhoto } from './pickedFile'
 import { chooseBrowserFile } from './webFileChooser'
 
 export interface AlbumPickerOptions {
@@ -26,22 +26,9 @@ export const webAlbumPicker = {
   },
 } satisfies AlbumPicker
 
-/** The plugin rejects with this text when the user backs out of the picker. */
-export function isPickerCancel(e: unknown): boolean {
-  return e instanceof Error && /cancel/i.test(e.message)
-}
-
 export const nativeAlbumPicker = {
-  async pickImage(options) {
-    try {
-      const { photos } = await Camera.pickImages({ limit: options.maxAssets })
-      const photo = photos[0]
-      if (!photo?.path) return undefined
-      return await pickedFromDevicePath(photo.path, `image/${photo.format}`, photo.webPath)
-    } catch (e) {
-      if (isPickerCancel(e)) return undefined
-      throw e
-    }
+  pickImage(options) {
+    return pickNativePhoto(async () => (await Camera.pickImages({ limit: options.maxAssets })).photos[0])
   },
 } satisfies AlbumPicker
 

@@ -1,7 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
-import { isPickerCancel } from './albumPicker'
 import { isNative } from './native'
-import { type PickedFile, pickedFromBrowserFile, pickedFromDevicePath } from './pickedFile'
+import { type PickedFile, pickedFromBrowserFile, pickNativePhoto } from './pickedFile'
 import { chooseBrowserFile } from './webFileChooser'
 
 export interface CameraCapture {
@@ -18,20 +17,15 @@ export const webCamera = {
 } satisfies CameraCapture
 
 export const nativeCamera = {
-  async takePhoto() {
-    try {
-      const photo = await Camera.getPhoto({
+  takePhoto() {
+    return pickNativePhoto(() =>
+      Camera.getPhoto({
         source: CameraSource.Camera,
         direction: CameraDirection.Rear,
         resultType: CameraResultType.Uri,
         saveToGallery: false,
-      })
-      if (!photo.path) return undefined
-      return await pickedFromDevicePath(photo.path, `image/${photo.format}`, photo.webPath)
-    } catch (e) {
-      if (isPickerCancel(e)) return undefined
-      throw e
-    }
+      }),
+    )
   },
 } satisfies CameraCapture
 

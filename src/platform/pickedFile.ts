@@ -30,3 +30,29 @@ export async function pickedFromDevicePath(
   const name = decodeURIComponent(path.split('/').pop() ?? '') || 'file'
   return { name, type: type || data.type, data, path, url }
 }
+
+/** What the camera plugin answers for one photo. */
+interface NativePhoto {
+  path?: string
+  webPath?: string
+  format: string
+}
+
+/** The plugin rejects with a text about cancelling when the user backs out of its screen. */
+function isPickerCancel(e: unknown): boolean {
+  return e instanceof Error && /cancel/i.test(e.message)
+}
+
+/** Runs a native picker; backing out of it, or a photo without a file, gives nothing. */
+export async function pickNativePhoto(
+  pick: () => Promise<NativePhoto | undefined>,
+): Promise<PickedFile | undefined> {
+  try {
+    const photo = await pick()
+    if (!photo?.path) return undefined
+    return await pickedFromDevicePath(photo.path, `image/${photo.format}`, photo.webPath)
+  } catch (e) {
+    if (isPickerCancel(e)) return undefined
+    throw e
+  }
+}
