@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
+import { AfterFirstFrame } from '../controls/AfterFirstFrame'
 import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
 import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'
@@ -41,19 +42,18 @@ function canPullToRefresh<T>(model: BaseDataModel<T>): boolean {
   return model.loadedOnce && isIdle(model)
 }
 
-/** Creates the model once for the view's life, disposes it with the view, first load after the first frame. */
+/** Creates the model once for the view's life and disposes it with the view. */
 function usePageModel<M extends BaseDataModel<unknown>>(create: () => M): M {
   const [model] = useState(create)
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (!model.loadedOnce && !model.disposed) void model.loadData(false)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      model.dispose()
-    }
-  }, [model])
+  useEffect(() => () => model.dispose(), [model])
   return model
+}
+
+/** The first load starts after the page's first frame, unless the model has loaded already. */
+function firstLoad<T>(model: BaseDataModel<T>): () => void {
+  return () => {
+    if (!model.loadedOnce && !model.disposed) void model.loadData(false)
+  }
 }
 
 /** Calls a builder as a view of its own, so builders may use hooks whichever view is shown. */
@@ -93,21 +93,23 @@ export function DataPageView<T>({
   const refresh = isRefreshModel(model) ? model : null
   return (
     <DataModelScope model={model}>
-      <div className="data-page-view">
-        {refresh ? (
-          <PullToRefresh
-            enabled
-            canStart={() => canPullToRefresh(model)}
-            onRefresh={() => refresh.refreshList()}
-            scrollKey={model.contentKey}
-            scrollClassName="data-page-scroll"
-          >
-            {content}
-          </PullToRefresh>
-        ) : (
-          content
-        )}
-      </div>
+      <AfterFirstFrame onReady={firstLoad(model)}>
+        <div className="data-page-view">
+          {refresh ? (
+            <PullToRefresh
+              enabled
+              canStart={() => canPullToRefresh(model)}
+              onRefresh={() => refresh.refreshList()}
+              scrollKey={model.contentKey}
+              scrollClassName="data-page-scroll"
+            >
+              {content}
+            </PullToRefresh>
+          ) : (
+            content
+          )}
+        </div>
+      </AfterFirstFrame>
     </DataModelScope>
   )
 }
@@ -188,26 +190,28 @@ export function ListPageView<T>({
 
   return (
     <DataModelScope model={model}>
-      <div className="list-page-view">
-        <PullToRefresh
-          enabled={refresh !== null}
-          canStart={() => canPullToRefresh(model)}
-          onRefresh={() => refresh?.refreshList() ?? Promise.resolve()}
-          scrollKey={model.contentKey}
-          scrollClassName={`list-page-scroll${physics === 'neverScrollable' ? ' list-page-still' : ''}`}
-          scrollRef={scrollRef}
-        >
-          {headerBuilder && <Build build={() => headerBuilder(isEmpty)} />}
-          {body}
-          {!isEmpty && (
-            <Build
-              build={() =>
-                footerBuilder(noMore, paging?.isPaging ?? false, paging?.isPagedError ?? false, retryPage)
-              }
-            />
-          )}
-        </PullToRefresh>
-      </div>
+      <AfterFirstFrame onReady={firstLoad(model)}>
+        <div className="list-page-view">
+          <PullToRefresh
+            enabled={refresh !== null}
+            canStart={() => canPullToRefresh(model)}
+            onRefresh={() => refresh?.refreshList() ?? Promise.resolve()}
+            scrollKey={model.contentKey}
+            scrollClassName={`list-page-scroll${physics === 'neverScrollable' ? ' list-page-still' : ''}`}
+            scrollRef={scrollRef}
+          >
+            {headerBuilder && <Build build={() => headerBuilder(isEmpty)} />}
+            {body}
+            {!isEmpty && (
+              <Build
+                build={() =>
+                  footerBuilder(noMore, paging?.isPaging ?? false, paging?.isPagedError ?? false, retryPage)
+                }
+              />
+            )}
+          </PullToRefresh>
+        </div>
+      </AfterFirstFrame>
     </DataModelScope>
   )
 }

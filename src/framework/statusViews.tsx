@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react'
+import { ActivityIndicator } from '../controls/ActivityIndicator'
 import './statusViews.css'
 
 export const LOADING_ANIMATION_PATH = 'assets/images/common/common_loading.json'
@@ -83,28 +84,6 @@ export function ErrorStatusView({ retry }: { retry: () => void }) {
         刷新
       </button>
     </div>
-  )
-}
-
-/** An iOS-style spinner of twelve fading spokes. */
-export function ActivityIndicator({ radius = 10, color = '#8E8E93' }: { radius?: number; color?: string }) {
-  const size = radius * 2
-  return (
-    <svg className="activity-indicator" width={size} height={size} viewBox="0 0 20 20" aria-hidden="true">
-      {Array.from({ length: 12 }, (_, i) => (
-        <rect
-          key={i}
-          x="9"
-          y="1"
-          width="2"
-          height="5.4"
-          rx="1"
-          fill={color}
-          opacity={0.25 + (0.75 * i) / 11}
-          transform={`rotate(${i * 30} 10 10)`}
-        />
-      ))}
-    </svg>
   )
 }
 
