@@ -81,4 +81,41 @@ describe('photo source sheet', () => {
       await expect(page.getByRole('dialog', { name: '选择照片' }).isVisible()).resolves.toBe(true)
     },
   )
+
+  it('the loading overlay takes every touch and a tap does not dismiss it', async () => {
+    const { page } = await openSheet()
+    await page.evaluate(() => (window as any).__corvana.loading.show('处理图片中'))
+    await page.getByText('处理图片中').waitFor()
+    let chooserOpened = false
+    page.on('filechooser', () => {
+      chooserOpened = true
+    })
+    await page.getByRole('button', { name: '相册' }).tap({ force: true })
+    await page.locator('.loading-overlay').tap()
+    await expect(page.getByText('处理图片中').isVisible()).resolves.toBe(true)
+    expect(chooserOpened).toBe(false)
+    await page.evaluate(() => (window as any).__corvana.loading.dismiss())
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' })
+  })
+})
+
+describe('clipboard and precache', () => {
+  const e2e = useE2E()
+
+  it('copies, then toasts "复制成功"', async () => {
+    const page = await e2e.openClient({ animations: false })
+    await page.locator('[data-route="/"]').waitFor()
+    await page.evaluate(() => (window as any).__corvana.copyToClipboard('corvana_10086'))
+    await page.getByText('复制成功').waitFor()
+    expect(await page.evaluate(() => (window as any).__corvana.clipboard.last)).toBe('corvana_10086')
+  })
+
+  it('a precache of an address that answers 404 completes normally', async () => {
+    const page = await e2e.openClient({ animations: false })
+    await page.locator('[data-route="/"]').waitFor()
+    const done = await page.evaluate(() =>
+      (window as any).__corvana.precacheNetworkImage('/media/missing.png').then(() => 'done'),
+    )
+    expect(done).toBe('done')
+  })
 })

@@ -1,7 +1,9 @@
 import type { Navigator } from '../app/routing/navigator/Navigator'
 import { exposeTestHook } from '../platform/testHooks'
+import { copyToClipboard } from './clipboard'
 import { dismissLoading, showLoading } from './loading'
 import { showPhotoSourceSheet } from './PhotoSourceSheet'
+import { precacheNetworkImage } from './precache'
 import { showToast } from './toast'
 
 /** Development and test builds only: lets end-to-end tests drive the shared controls. */
@@ -12,4 +14,6 @@ export function exposeControlTestHooks(navigator: Navigator): void {
   })
   exposeTestHook('toast', (text: string) => showToast(text))
   exposeTestHook('loading', { show: showLoading, dismiss: dismissLoading })
+  exposeTestHook('copyToClipboard', copyToClipboard)
+  exposeTestHook('precacheNetworkImage', precacheNetworkImage)
 }
