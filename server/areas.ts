@@ -1,8 +1,9 @@
 import type { ServerArea } from './api'
+import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
 import { configArea } from './routes/config'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
 
 /** Every area of the stand-in service, in the order their middleware runs. */
-export const areas: ServerArea[] = [commonArea, templatesArea, testListArea, configArea]
+export const areas: ServerArea[] = [authArea, commonArea, templatesArea, testListArea, configArea]

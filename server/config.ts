@@ -4,6 +4,8 @@ export interface ServerConfig {
   mode: ServerMode
   /** Must match the client's VITE_SIGN_SUFFIX. */
   signSuffix: string
+  /** Refuse API requests without a valid "sign"; configs built by hand for endpoint tests leave it out. */
+  verifySignatures?: boolean
   /** Folder of the built client, served on the same origin. */
   clientDir: string
 }
@@ -15,6 +17,7 @@ export function serverConfigFromEnv(env = process.env): ServerConfig {
     mode,
     signSuffix: env.SIGN_SUFFIX ?? env.VITE_SIGN_SUFFIX ?? 'corvana-local-sign-suffix',
     clientDir: env.CLIENT_DIR ?? 'dist',
+    verifySignatures: true,
   }
 }
 

@@ -1,0 +1,79 @@
+import { TEST_HOOKS } from '../platform/testHooks'
+import { currentServerEnvironment } from '../services/serverEnvironment'
+import { type ApiResponse, handleApiResponse, type ParseData } from './ApiResponse'
+import { createApiClient } from './apiClient'
+import { joinUrl, type QueryParams } from './httpClient'
+import { sameOrigin } from './interceptors'
+import { buildSignedHeaders } from './signing'
+
+interface Call<T> {
+  /** Appended to the environment's "api_url"; a full "http(s):" address is used whole. */
+  path: string
+  /** Builds the envelope's data; without it the decoded value is passed through. */
+  parse?: ParseData<T>
+}
+
+interface Send<T> extends Call<T> {
+  method: 'GET' | 'POST' | 'PUT'
+  query?: QueryParams | null
+  body?: unknown
+  contentType?: string
+  silent?: boolean
+}
+
+async function send<T>({
+  method,
+  path,
+  parse,
+  query,
+  body,
+  contentType,
+  silent = false,
+}: Send<T>): Promise<ApiResponse<T>> {
+  const apiUrl = currentServerEnvironment().api_url
+  const client = createApiClient(apiUrl, { contentType })
+  // The signature identifies this device: it goes to the API's own origin only.
+  const signed = sameOrigin(joinUrl(apiUrl, path), apiUrl) ? { ...buildSignedHeaders({ query, body }) } : {}
+  const response = await client.request({ method, path, query, body, headers: signed })
+  return handleApiResponse<T>(response, parse, silent)
+}
+
+export function apiGet<T = unknown>({ path, parse, query }: Call<T> & { query?: QueryParams | null }) {
+  return send<T>({ method: 'GET', path, parse, query })
+}
+
+/** body: a map is sent as JSON (and signed), a multipart form as it is (unsigned). */
+export function apiPost<T = unknown>({
+  path,
+  parse,
+  query,
+  body,
+  silent,
+}: Call<T> & { query?: QueryParams | null; body?: unknown; silent?: boolean }) {
+  return send<T>({ method: 'POST', path, parse, query, body, silent })
+}
+
+export function apiPut<T = unknown>({
+  path,
+  parse,
+  body,
+}: Call<T> & { body?: Record<string, unknown> | null }) {
+  return send<T>({ method: 'PUT', path, parse, body })
+}
+
+/** A multipart form of fields and files; only the query is signed. */
+export function apiUpload<T = unknown>({
+  path,
+  parse,
+  query,
+  formData,
+}: Call<T> & { query?: QueryParams | null; formData: FormData }) {
+  return send<T>({ method: 'POST', path, parse, query, body: formData, contentType: 'multipart/form-data' })
+}
+
+// Development and test builds let end-to-end tests send requests from the page.
+if (TEST_HOOKS)
+  import('./apiTestHooks').then(
+    (m) => m.exposeApiTestHooks(),
+    (e) => console.warn('API test hooks unavailable', e),
+  )

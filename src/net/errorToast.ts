@@ -1,0 +1,37 @@
+import { HTTPError } from 'ky'
+import { showToast } from '../controls/toast'
+import { HttpClientError } from './httpClient'
+import { ServiceException } from './ServiceException'
+
+const IO_ERROR_NAMES = ['NetworkError', 'NotReadableError']
+
+function statusText(status: number, message: string): string | null {
+  if (status >= 500) return message || '服务器错误'
+  if (status >= 400) return message || '请求错误'
+  return null
+}
+
+/** The Chinese text a caught failure shows the user. */
+export function errorToastText(error: unknown): string {
+  // An empty msg would show an empty box; it reads like a missing one.
+  if (error instanceof ServiceException) return error.msg || `code: ${error.code}`
+  if (error instanceof HttpClientError) {
+    const status = error.response?.status
+    if (status === undefined) return error.message || '网络错误'
+    return statusText(status, error.response?.statusText ?? '') ?? String(error)
+  }
+  // Downloads go through ky rather than the API client.
+  if (error instanceof HTTPError)
+    return statusText(error.response.status, error.response.statusText) ?? String(error)
+  if (error instanceof Error) {
+    if (error.name === 'TimeoutError' && error.message) return error.message
+    if (IO_ERROR_NAMES.includes(error.name) && error.message) return error.message
+  }
+  return String(error)
+}
+
+/** Shows the failure as a toast, once: a message the envelope check already showed is not repeated. */
+export function showErrorToast(error: unknown, { durationMs = 3000 }: { durationMs?: number } = {}): void {
+  if (error instanceof ServiceException && error.toasted) return
+  showToast(errorToastText(error), { durationMs })
+}

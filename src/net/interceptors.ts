@@ -1,0 +1,220 @@
+import {
+  encodeUriComponentSafe,
+  type HttpClientError,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+} from './httpClient'
+import { isPlainMap } from './requestSign'
+
+export type Printer = (line: string) => void
+
+// Request logs exist only in development builds.
+const DEV_LOGS: boolean = import.meta.env.DEV
+
+const consolePrinter: Printer = (line) => console.log(line)
+
+/** Sets "user-agent" (percent-encoded) unless the request already carries one. */
+export class UserAgentInterceptor implements Interceptor {
+  constructor(readonly userAgent: string) {}
+
+  onRequest(request: HttpRequest): void {
+    if (!request.headers.has('user-agent'))
+      request.headers.set('user-agent', encodeUriComponentSafe(this.userAgent))
+  }
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** Whether url is on the same origin as base (both whole addresses). */
+export function sameOrigin(url: string, base: string): boolean {
+  const a = originOf(url)
+  return a !== null && a === originOf(base)
+}
+
+/**
+ * "Authorization" with the stored token as it is, for requests to the API's own origin only: a file
+ * fetched by full address from another host never sees the token.
+ */
+export class AuthHeaderInterceptor implements Interceptor {
+  constructor(
+    readonly token: string | null,
+    readonly apiOrigin: string,
+  ) {}
+
+  onRequest(request: HttpRequest): void {
+    if (this.token && sameOrigin(request.url, this.apiOrigin))
+      request.headers.set('Authorization', this.token)
+  }
+}
+
+// Never printed: the session, the signature, payment parameters, phone and e-mail; in addresses
+// also the WeChat authorisation code (in bodies "code" is the envelope's own).
+const SECRET_KEYS = new Set(
+  [
+    'authorization',
+    'token',
+    'sign',
+    'phone',
+    'mobile',
+    'email',
+    'paySign',
+    'prepayId',
+    'partnerId',
+    'nonceStr',
+    'package',
+    'packageValue',
+    'orderStr',
+    'orderString',
+  ].map((k) => k.toLowerCase()),
+)
+const HIDDEN = '***'
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase())
+}
+
+/** Answers that are secrets as a whole: the login's token and the payment parameters. */
+function hidesAnswer(url: string): boolean {
+  let path: string
+  try {
+    path = new URL(url).pathname
+  } catch {
+    path = url.split('?')[0]
+  }
+  return /\/v1\/user\/wxlogin\/?$/.test(path) || /\/commit\/?$/.test(path)
+}
+
+export function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue)
+  if (isPlainMap(value))
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, isSecretKey(k) ? HIDDEN : redactValue(v)]),
+    )
+  return value
+}
+
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .map((part) => {
+      const eq = part.indexOf('=')
+      const key = eq < 0 ? part : part.slice(0, eq)
+      let name = key
+      try {
+        name = decodeURIComponent(key)
+      } catch {}
+      return eq >= 0 && (isSecretKey(name) || name.toLowerCase() === 'code') ? `${key}=${HIDDEN}` : part
+    })
+  return `${url.slice(0, q)}?${query.join('&')}`
+}
+
+function compactText(value: unknown): string {
+  if (typeof value === 'string') return value
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+function wrap(text: string, width: number): string[] {
+  const lines: string[] = []
+  for (let i = 0; i < text.length; i += width) lines.push(text.slice(i, i + width))
+  return lines.length ? lines : ['']
+}
+
+/**
+ * The request line, the answer's body and errors, compact and wrapped at 90 characters; never
+ * headers or request bodies, and never a secret.
+ */
+export class RequestLogInterceptor implements Interceptor {
+  constructor(
+    readonly printer: Printer = consolePrinter,
+    readonly enabled: boolean = DEV_LOGS,
+  ) {}
+
+  private print(text: string): void {
+    for (const line of wrap(text, 90)) this.printer(line)
+  }
+
+  onRequest(request: HttpRequest): void {
+    if (this.enabled) this.print(`--> ${request.method} ${redactUrl(request.url)}`)
+  }
+
+  onResponse(response: HttpResponse): void {
+    if (!this.enabled) return
+    this.print(`<-- ${response.status} ${response.request.method} ${redactUrl(response.request.url)}`)
+    this.print(this.bodyText(response))
+  }
+
+  onError(error: HttpClientError): void {
+    if (!this.enabled) return
+    const r = error.response
+    this.print(
+      `<-- ${error.kind}${r ? ` ${r.status}` : ''} ${error.request.method} ${redactUrl(error.request.url)}`,
+    )
+    if (r) this.print(this.bodyText(r))
+    else if (error.message) this.print(error.message)
+  }
+
+  private bodyText(response: HttpResponse): string {
+    if (response.request.responseType === 'stream') return '<stream>'
+    if (hidesAnswer(response.request.url)) return '<hidden>'
+    return compactText(redactValue(response.data))
+  }
+}
+
+const CURL_SKIPPED = ['connection', 'accept-encoding', 'cache-control', 'if-none-match', 'if-modified-since']
+// The credentials and the signature stay out of the printed command as well.
+const CURL_SECRETS = ['authorization', 'cookie', 'sign']
+
+export function defaultCurlHeaderFilter(name: string): boolean {
+  const n = name.toLowerCase()
+  return !CURL_SKIPPED.includes(n) && !CURL_SECRETS.includes(n)
+}
+
+function formUrlEncoded(map: Record<string, unknown>): string {
+  return Object.entries(map)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeUriComponentSafe(compactText(v ?? ''))}`)
+    .join('&')
+}
+
+/** Prints each request as a curl command (development builds). */
+export class CurlLogInterceptor implements Interceptor {
+  constructor(
+    readonly headerFilter: (name: string) => boolean = defaultCurlHeaderFilter,
+    readonly printer: Printer = consolePrinter,
+    readonly enabled: boolean = DEV_LOGS,
+  ) {}
+
+  onRequest(request: HttpRequest): void {
+    if (!this.enabled) return
+    this.printer('*** Curl ***')
+    this.printer(curlCommand(request, this.headerFilter))
+  }
+}
+
+export function curlCommand(request: HttpRequest, headerFilter: (name: string) => boolean): string {
+  const parts = ['curl', `-X ${request.method}`, `'${redactUrl(request.url)}'`]
+  request.headers.forEach((value, name) => {
+    if (headerFilter(name)) parts.push(`-H '${name}:${value}'`)
+  })
+  const data = request.data
+  if (data !== undefined && data !== null && !(data instanceof FormData)) {
+    const media = (request.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
+    if (media === 'application/json') parts.push(`-d '${compactText(redactValue(data))}'`)
+    else if (isPlainMap(data))
+      parts.push(`-d '${formUrlEncoded(redactValue(data) as Record<string, unknown>)}'`)
+  }
+  return parts.join(' ')
+}

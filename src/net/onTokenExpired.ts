@@ -1,0 +1,24 @@
+import { appEventBus } from '../app/appEventBus'
+import { appShell, hasAppShell } from '../app/appShellState'
+import { LOGIN_PATH } from '../app/routing/generateRoute'
+import { openLoginPage } from '../app/routing/openOperations'
+import { clearUserSession } from '../services/session'
+import { type UserModel, userModelOf } from '../services/UserModel'
+import { TokenExpiredEvent } from './TokenExpiredEvent'
+
+/**
+ * Sends the user to the login page once: while any login page is in the route history (the
+ * guard's stand-in included), a later expiry neither clears the session again nor opens another.
+ */
+export function onTokenExpired(): void {
+  if (!hasAppShell()) return
+  const shell = appShell()
+  if (shell.routeStack.historySnapshot().some((r) => r.isLoginPage || r.name === LOGIN_PATH)) return
+  void clearUserSession(userModelOf())
+  void openLoginPage(shell.navigator)
+}
+
+/** The token-expiry subscription, made once and kept (and released) with the user state. */
+export function subscribeTokenExpiry(model: UserModel): void {
+  model.tokenExpiredSubscription ??= appEventBus().on(TokenExpiredEvent, () => onTokenExpired())
+}

@@ -1,0 +1,43 @@
+import { appConfig } from '../app/appConfig'
+import { AppGlobals } from '../services/appGlobals'
+import { isPlainMap, requestSignFor, type SignParams } from './requestSign'
+
+/** The four common headers of a signed request. */
+export interface SignedHeaders {
+  udid: string
+  /** Milliseconds since the epoch. */
+  timestamp: number
+  version: string
+  sign: string
+}
+
+/** "sign" of a string-keyed map, with the build's suffix. */
+export function computeRequestSign(params: SignParams): string {
+  return requestSignFor(params, appConfig().signSuffix)
+}
+
+function addEntries(target: SignParams, source: SignParams): void {
+  for (const [k, v] of Object.entries(source)) if (v !== undefined) target[k] = v
+}
+
+/**
+ * The common headers over the query and a map body (a later key wins: body over query over the
+ * three base values). Query and body never become headers themselves.
+ */
+export function buildSignedHeaders({
+  query,
+  body,
+}: {
+  query?: SignParams | null
+  body?: unknown
+} = {}): SignedHeaders {
+  const base = {
+    udid: AppGlobals.get('udid'),
+    timestamp: Date.now(),
+    version: AppGlobals.get('packageInfo').version,
+  }
+  const params: SignParams = { ...base }
+  if (query) addEntries(params, query)
+  if (isPlainMap(body)) addEntries(params, body)
+  return { ...base, sign: computeRequestSign(params) }
+}
