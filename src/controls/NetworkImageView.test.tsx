@@ -27,13 +27,21 @@ describe('NetworkImageView', () => {
 
   it('shows the given error view and placeholder, and starts over for a new address', () => {
     const view = render(
-      <NetworkImageView url="https://cdn.example.com/a.png" placeholder={<i>等待</i>} errorView={<b>坏了</b>} />,
+      <NetworkImageView
+        url="https://cdn.example.com/a.png"
+        placeholder={<i>等待</i>}
+        errorView={<b>坏了</b>}
+      />,
     )
     expect(screen.getByText('等待')).toBeTruthy()
     fireEvent.error(view.container.querySelector('img')!)
     expect(screen.getByText('坏了')).toBeTruthy()
     view.rerender(
-      <NetworkImageView url="https://cdn.example.com/b.png" placeholder={<i>等待</i>} errorView={<b>坏了</b>} />,
+      <NetworkImageView
+        url="https://cdn.example.com/b.png"
+        placeholder={<i>等待</i>}
+        errorView={<b>坏了</b>}
+      />,
     )
     expect(screen.getByText('等待')).toBeTruthy()
   })

@@ -22,16 +22,19 @@ describe('PrimaryButton', () => {
     ['plain without glow', false, false, 'rgb(255, 105, 0)', false, 1],
     ['async', false, true, 'rgb(255, 105, 0)', true, 1],
     ['async disabled', true, true, 'rgba(255, 105, 0, 0.26)', false, 0],
-  ])('%s: fill, glow and whether a tap runs the action', async (kind, disabled, glow, fill, glowing, runs) => {
-    const action = vi.fn(async () => {})
-    const props = kind.startsWith('async') ? { onTapAsync: action } : { onTap: action }
-    render(<PrimaryButton text="立即开通" disabled={disabled} glow={glow} {...props} />)
-    const button = screen.getByRole('button', { name: '立即开通' })
-    expect(button.style.background).toBe(fill)
-    expect(button.style.boxShadow !== 'none').toBe(glowing)
-    await act(async () => fireEvent.click(button))
-    expect(action).toHaveBeenCalledTimes(runs)
-  })
+  ])(
+    '%s: fill, glow and whether a tap runs the action',
+    async (kind, disabled, glow, fill, glowing, runs) => {
+      const action = vi.fn(async () => {})
+      const props = kind.startsWith('async') ? { onTapAsync: action } : { onTap: action }
+      render(<PrimaryButton text="立即开通" disabled={disabled} glow={glow} {...props} />)
+      const button = screen.getByRole('button', { name: '立即开通' })
+      expect(button.style.background).toBe(fill)
+      expect(button.style.boxShadow !== 'none').toBe(glowing)
+      await act(async () => fireEvent.click(button))
+      expect(action).toHaveBeenCalledTimes(runs)
+    },
+  )
 
   it('shows a spinner while its asynchronous action runs and ignores taps meanwhile', async () => {
     const job = deferred()
@@ -88,7 +91,14 @@ describe('AsyncActionBuilder', () => {
 
   it('offers no action when it has none to run', () => {
     let given: unknown = 'unset'
-    render(<AsyncActionBuilder builder={(_busy, action) => ((given = action), null)} />)
+    render(
+      <AsyncActionBuilder
+        builder={(_busy, action) => {
+          given = action
+          return null
+        }}
+      />,
+    )
     expect(given).toBeUndefined()
   })
 })

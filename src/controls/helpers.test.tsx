@@ -66,7 +66,7 @@ describe('styledText', () => {
     [3, '400'],
     [4, ''],
   ])('weight code %d gives font weight %j', (code, weight) => {
-    render(<>{styledText('标题', '#0B1325', 16, code)}</>)
+    render(styledText('标题', '#0B1325', 16, code))
     expect(screen.getByText('标题').style.fontWeight).toBe(weight)
   })
 })
