@@ -1,4 +1,5 @@
 import type { ServerArea } from './api'
+import { analyticsArea } from './routes/analytics'
 import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
 import { configArea } from './routes/config'
@@ -6,4 +7,4 @@ import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
 
 /** Every area of the stand-in service, in the order their middleware runs. */
-export const areas: ServerArea[] = [authArea, commonArea, templatesArea, testListArea, configArea]
+export const areas: ServerArea[] = [authArea, commonArea, templatesArea, testListArea, configArea, analyticsArea]

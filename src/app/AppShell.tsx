@@ -5,6 +5,7 @@ import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
 import { exposeTestHook } from '../platform/testHooks'
 import { type AppShellState, setCurrentAppShell } from './appShellState'
+import { MainTabContext, MainTabModel } from './main/MainTabModel'
 import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
 import { generateRoute, unknownRoute } from './routing/generateRoute'
 import { Navigator } from './routing/navigator/Navigator'
@@ -47,6 +48,9 @@ export async function handleSystemBack(navigator: Navigator): Promise<void> {
 export function AppShell() {
   const routeChange = RouteChangeContext.useOf()
   const [state] = useState(() => createShellState(routeChange))
+  // Above the navigator, so the main page's tab and start-up state outlive the page itself.
+  const [mainTab] = useState(() => new MainTabModel())
+  useEffect(() => () => mainTab.dispose(), [mainTab])
   useEffect(() => {
     setCurrentAppShell(state)
     if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
@@ -64,10 +68,12 @@ export function AppShell() {
   return (
     <AppShellContext.Provider value={state}>
       <RouteAwareContext.Provider value={state.routeObserver}>
-        <ScreenAdaptation style={buildAppTheme()}>
-          <NavigatorView navigator={state.navigator} />
-          <LoadingOverlay />
-        </ScreenAdaptation>
+        <MainTabContext.Provider model={mainTab}>
+          <ScreenAdaptation style={buildAppTheme()}>
+            <NavigatorView navigator={state.navigator} />
+            <LoadingOverlay />
+          </ScreenAdaptation>
+        </MainTabContext.Provider>
       </RouteAwareContext.Provider>
     </AppShellContext.Provider>
   )

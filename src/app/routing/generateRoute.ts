@@ -1,4 +1,4 @@
-import { cachedCurrentUser } from '../../services/userCache'
+import { cachedCurrentUser } from '../../services/session'
 import { appRouter, pageFor } from './AppRouter'
 import { AppRoute, type RouteSettings } from './navigator/AppRoute'
 import { transitionTypeFromName } from './navigator/transitions'

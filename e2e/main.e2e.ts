@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useE2E } from './harness'
+import { acceptConsent, consentDialog, FIRST_OPEN_KEY, requestLog, storedPreference } from './helpers/login'
+
+const e2e = useE2E()
+
+beforeEach(() => e2e.control('/reset'))
+
+interface Logged {
+  path: string
+  query: Record<string, string>
+  body?: { eventId?: number; eventData?: { pageName?: string } }
+}
+
+const logged = (path: string) => requestLog(e2e, path) as Promise<Logged[]>
+const splash = (page: Page) => page.getByTestId('splash')
+const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const laterLaunch = { preferences: { [FIRST_OPEN_KEY]: false } }
+
+async function pageViews(): Promise<string[]> {
+  return (await logged('/report'))
+    .filter((r) => r.body?.eventId === 7)
+    .map((r) => r.body?.eventData?.pageName ?? '')
+}
+
+describe('main page start-up', () => {
+  it('shows the splash, then the consent, then the home tab; activation only after consent, once', async () => {
+    const page = await e2e.openClient()
+    await splash(page).waitFor()
+    await consentDialog(page).waitFor()
+    expect(await splash(page).isVisible()).toBe(true)
+    expect(await logged('/app/event')).toEqual([])
+    expect(await logged('/report')).toEqual([])
+
+    await acceptConsent(page)
+    await page.locator('[data-tab-page="/overview"]').waitFor()
+    await tabButton(page, '首页').waitFor()
+    await splash(page).waitFor({ state: 'detached' })
+
+    await expect.poll(pageViews).toContain('tab首页')
+    // Held until the consent, then sent in the order they were made.
+    expect((await pageViews()).slice(0, 2)).toEqual(['home', '隐私政策弹窗'])
+    const events = await logged('/app/event')
+    expect(events.map((e) => e.query.event_name)).toEqual(['activation'])
+    expect(events[0].query.udid).toBeTruthy()
+    await expect.poll(() => storedPreference(page, FIRST_OPEN_KEY)).toBe('b:0')
+  })
+
+  it('skips the consent on a later launch and reports the home tab', async () => {
+    const page = await e2e.openClient(laterLaunch)
+    await page.locator('[data-tab-page="/overview"]').waitFor()
+    await expect.poll(pageViews).toContain('tab首页')
+    expect(await consentDialog(page).count()).toBe(0)
+    expect((await logged('/app/event')).length).toBe(1)
+  })
+})
+
+describe('tab bar', () => {
+  it('slides the login page up from the centre button while signed out, keeping the home tab', async () => {
+    const page = await e2e.openClient(laterLaunch)
+    await tabButton(page, '创作').waitFor()
+    await tabButton(page, '创作').tap()
+    const route = page.locator('[data-route="/creation"]')
+    const y = () => route.locator('.nav-page').evaluate((el) => el.getBoundingClientRect().y)
+    await route.getByRole('button', { name: '微信登录' }).waitFor()
+    expect(await y()).toBeGreaterThan(0)
+    await expect.poll(y).toBe(0)
+
+    await page.evaluate(() => (window as any).__corvana.back())
+    await route.waitFor({ state: 'detached' })
+    await expect(page.locator('[data-tab-page="/overview"]').isVisible()).resolves.toBe(true)
+  })
+
+  it('switches to the profile tab and back', async () => {
+    const page = await e2e.openClient({ ...laterLaunch, animations: false })
+    await tabButton(page, '我的').waitFor()
+    await tabButton(page, '我的').tap()
+    await page.locator('[data-tab-page="/profile"]:not([hidden])').waitFor()
+    await expect.poll(pageViews).toContain('个人中心')
+    await tabButton(page, '首页').tap()
+    await page.locator('[data-tab-page="/overview"]:not([hidden])').waitFor()
+  })
+})
+
+describe('back on the main page', () => {
+  it('toasts "再按一次退出应用" first and leaves on a quick second press', async () => {
+    const page = await e2e.openClient(laterLaunch)
+    await tabButton(page, '首页').waitFor()
+    const back = () => page.evaluate(() => (window as any).__corvana.back())
+    await back()
+    await page.getByText('再按一次退出应用').waitFor()
+    expect(await page.evaluate(() => (window as any).__corvana.exitRecord.exits)).toBe(0)
+    await back()
+    await page.waitForFunction(() => document.body.dataset.exited === 'true')
+  })
+})

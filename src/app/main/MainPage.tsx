@@ -1,0 +1,34 @@
+import { useState } from 'react'
+import { AfterFirstFrame } from '../../controls/AfterFirstFrame'
+import { UserModelContext } from '../../services/UserModel'
+import { useAppShell } from '../AppShell'
+import { useNavigator } from '../routing/navigator/RouteContext'
+import { MainPageState } from './backPress'
+import { runHomeStartup } from './homeStartup'
+import { homeStartupSteps } from './homeStartupSteps'
+import { MainTabContext, type MainTabModel } from './MainTabModel'
+import { MainTabShell } from './MainTabShell'
+import { SplashView } from './SplashView'
+
+const selectReady = (m: MainTabModel) => m.ready
+
+/** Route "/": the splash until the home start-up is done, then the tab shell. */
+export function MainPage() {
+  const model = MainTabContext.useOf()
+  const ready = MainTabContext.useSelect(selectReady)
+  const navigator = useNavigator()
+  const shell = useAppShell()
+  const userModel = UserModelContext.useOf()
+  const [state] = useState(() => new MainPageState())
+  const start = () => {
+    if (state.startupStarted) return
+    state.startupStarted = true
+    void runHomeStartup(model, homeStartupSteps({ navigator, shell, userModel }))
+  }
+  // One wrapper for both, so its first-frame callback runs once across the change.
+  return (
+    <AfterFirstFrame onReady={start}>
+      {ready ? <MainTabShell confirmExitOnBack={state.confirmExitOnBack} /> : <SplashView />}
+    </AfterFirstFrame>
+  )
+}

@@ -1,0 +1,21 @@
+import { useEffect } from 'react'
+import { systemBars } from '../../platform/systemBars'
+import { useBackGuard } from '../routing/navigator/RouteContext'
+import { blockBack } from './backPress'
+import './SplashView.css'
+
+const swallow = (e: unknown) => console.warn('System bars', e)
+
+/** Full-screen launch art while the home start-up runs; the system bars stay away meanwhile. */
+export function SplashView() {
+  useBackGuard(blockBack)
+  useEffect(() => {
+    void systemBars.hide().catch(swallow)
+    return () => void systemBars.show().catch(swallow)
+  }, [])
+  return (
+    <div className="page splash-view" data-testid="splash">
+      <img className="splash-view__image" src="assets/images/common/ic_splash.png" alt="" draggable={false} />
+    </div>
+  )
+}

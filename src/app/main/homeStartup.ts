@@ -1,0 +1,89 @@
+import type { MainTabModel } from './MainTabModel'
+
+/** The steps of the home start-up; the main page hands in the real ones, tests fakes. */
+export interface HomeStartupSteps {
+  removeNativeSplash(): Promise<void>
+  /** Whether the consent has never been recorded. */
+  isFirstLaunch(): boolean
+  /** Resolves once accepted; a refusal quits the app. */
+  showPrivacyPopup(): Promise<void>
+  initDeviceEnvironment(): Promise<void>
+  /** Reports held until now go out. */
+  allowReports(): void
+  runPostStartInit(): Promise<void>
+  reportActivation(): void
+}
+
+/** The part of start-up that works with the signed-in user. */
+export interface PostStartInitSteps {
+  /** Both subscriptions are kept in the user state for as long as it lives. */
+  subscribeTokenExpiry(): void
+  subscribeRouteEvents(): void
+  registerWechatSdk(): Promise<void>
+  isLoggedIn(): boolean
+  refreshCurrentUser(): Promise<unknown>
+  fetchCommonConfig(): Promise<void>
+  fetchVoiceSpeakers(): Promise<void>
+  syncReviewSwitch(): Promise<void>
+  /** The consent is recorded: no popup at the next start. */
+  recordConsent(): Promise<void>
+}
+
+const warn = (what: string) => (e: unknown) => console.warn(`${what} failed`, e)
+
+/** Started and not waited for; a failure is logged and dropped. */
+function startDetached(what: string, run: () => Promise<unknown>): void {
+  try {
+    void run().catch(warn(what))
+  } catch (e) {
+    warn(what)(e)
+  }
+}
+
+async function awaitGuarded(what: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run()
+  } catch (e) {
+    warn(what)(e)
+  }
+}
+
+/**
+ * From the native splash to a ready main page. A failing step ends the sequence there, and the page
+ * is marked ready all the same so the splash never stays up.
+ */
+export async function runHomeStartup(model: MainTabModel, steps: HomeStartupSteps): Promise<void> {
+  try {
+    await steps.removeNativeSplash()
+    if (steps.isFirstLaunch()) await steps.showPrivacyPopup()
+    // Requests need the device identifiers; page views made so far wait for them and the consent.
+    await steps.initDeviceEnvironment()
+    steps.allowReports()
+    startDetached('Post-start initialisation', () => steps.runPostStartInit())
+    steps.reportActivation()
+    // The upgrade check (checkForUpgrade) starts here once the upgrade service exists.
+  } catch (e) {
+    warn('Home start-up')(e)
+  } finally {
+    model.markReady()
+  }
+}
+
+export async function runPostStartInit(
+  userModel: { readonly disposed: boolean },
+  steps: PostStartInitSteps,
+): Promise<void> {
+  // A scope already gone would keep subscriptions nobody releases.
+  if (userModel.disposed) return
+  // Subscribed before the first request, so an expired token in the very first answer still
+  // leads to the login page.
+  steps.subscribeTokenExpiry()
+  steps.subscribeRouteEvents()
+
+  await awaitGuarded('WeChat SDK registration', () => steps.registerWechatSdk())
+  if (steps.isLoggedIn()) await awaitGuarded('User refresh', () => steps.refreshCurrentUser())
+  startDetached('Common configuration', () => steps.fetchCommonConfig())
+  startDetached('Speaker list', () => steps.fetchVoiceSpeakers())
+  await awaitGuarded('Review switch', () => steps.syncReviewSwitch())
+  startDetached('Recording the consent', () => steps.recordConsent())
+}

@@ -1,0 +1,54 @@
+import { subscribeTokenExpiry } from '../../net/onTokenExpired'
+import { splash } from '../../platform/splash'
+import { reportEvent } from '../../services/analytics/analyticsEvents'
+import { allowReports } from '../../services/analytics/reportGate'
+import { fetchCommonConfig } from '../../services/commonConfig'
+import { initDeviceEnvironment } from '../../services/deviceEnvironment'
+import { showPrivacyPopup } from '../../services/login/privacyPopup'
+import { registerWechatSdk } from '../../services/login/wechatAuth'
+import { prefGetBool, prefSetBool } from '../../services/preferences'
+import { syncReviewSwitch } from '../../services/reviewSwitch'
+import { isLoggedIn, refreshCurrentUser } from '../../services/session'
+import type { UserModel } from '../../services/UserModel'
+import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
+import type { AppShellState } from '../appShellState'
+import type { Navigator } from '../routing/navigator/Navigator'
+import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
+
+const FIRST_OPEN_KEY = 'settings.first.open.app'
+
+export interface HomeStartupContext {
+  navigator: Navigator
+  shell: AppShellState
+  userModel: UserModel
+}
+
+export function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
+  return {
+    subscribeTokenExpiry: () => subscribeTokenExpiry(userModel),
+    subscribeRouteEvents: () => {
+      // Keeps the route history's event stream listened to for as long as the user state lives.
+      userModel.routeEventSubscription ??= shell.routeStack.routeEvents(() => {})
+    },
+    registerWechatSdk,
+    isLoggedIn: () => isLoggedIn(userModel),
+    refreshCurrentUser: () => refreshCurrentUser(userModel),
+    fetchCommonConfig,
+    fetchVoiceSpeakers: () => fetchVoiceSpeakers(userModel),
+    syncReviewSwitch: () => syncReviewSwitch(userModel),
+    recordConsent: () => prefSetBool(FIRST_OPEN_KEY, false),
+  }
+}
+
+/** The real steps of the home start-up, for the main page of this shell. */
+export function homeStartupSteps(context: HomeStartupContext): HomeStartupSteps {
+  return {
+    removeNativeSplash: () => splash.remove(),
+    isFirstLaunch: () => prefGetBool(FIRST_OPEN_KEY) !== false,
+    showPrivacyPopup: () => showPrivacyPopup(context.navigator),
+    initDeviceEnvironment: () => initDeviceEnvironment(),
+    allowReports: () => void allowReports(),
+    runPostStartInit: () => runPostStartInit(context.userModel, postStartInitSteps(context)),
+    reportActivation: () => reportEvent('activation'),
+  }
+}

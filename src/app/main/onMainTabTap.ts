@@ -1,0 +1,21 @@
+import { isLoggedIn, refreshCurrentUser } from '../../services/session'
+import type { UserModel } from '../../services/UserModel'
+import type { Navigator } from '../routing/navigator/Navigator'
+import { CREATE_TAB, type MainTabModel, PROFILE_TAB, switchMainTab } from './MainTabModel'
+import { openCreationHub } from './openCreationHub'
+
+export interface MainTabTapContext {
+  model: MainTabModel
+  navigator: Navigator
+  userModel: UserModel
+}
+
+/** The centre button opens the creation hub and leaves the tab as it is; the profile tab refreshes the user. */
+export function onMainTabTap(index: number, { model, navigator, userModel }: MainTabTapContext): void {
+  if (index === CREATE_TAB) {
+    void openCreationHub(navigator)
+    return
+  }
+  switchMainTab(model, index)
+  if (index === PROFILE_TAB && isLoggedIn(userModel)) void refreshCurrentUser(userModel)
+}

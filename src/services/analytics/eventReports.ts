@@ -1,0 +1,63 @@
+import { appConfig } from '../../app/appConfig'
+import { createEventClient, handleEventResponse } from '../../net/eventClient'
+import { buildSignedHeaders } from '../../net/signing'
+import { cachedCurrentUser } from '../session'
+import { sendWhenAllowed } from './reportGate'
+
+export const EVENT_REPORT_PATH = '/report'
+export const ORDER_EVENT_ID = 6
+export const PAGE_VIEW_EVENT_ID = 7
+
+/** The fields the report's signature covers; "eventData" travels beside them unsigned. */
+export interface SignedReportFields {
+  appId: number
+  uid: string | null
+  eventId: number
+}
+
+export interface EventReport {
+  signed: SignedReportFields
+  body: SignedReportFields & { eventData: Record<string, unknown> }
+}
+
+export function buildEventReport(eventId: number, eventData: Record<string, unknown>): EventReport {
+  const signed = { appId: appConfig().appId, uid: cachedCurrentUser()?.username ?? null, eventId }
+  return { signed, body: { ...signed, eventData } }
+}
+
+const swallow = (e: unknown) => console.warn('Event report failed', e)
+
+function postEventReport(eventId: number, eventData: Record<string, unknown>): void {
+  let host: string
+  let report: EventReport
+  try {
+    host = appConfig().environment.event_url
+    report = buildEventReport(eventId, eventData)
+  } catch {
+    // No configuration yet: nothing is sent.
+    return
+  }
+  sendWhenAllowed(async () => {
+    try {
+      const headers = { ...buildSignedHeaders({ body: report.signed }) }
+      const response = await createEventClient(host).post(EVENT_REPORT_PATH, { body: report.body, headers })
+      handleEventResponse(response)
+    } catch (e) {
+      swallow(e)
+    }
+  })
+}
+
+/** One page view; never raises. */
+export function postPageViewEvent(pageName: string): void {
+  postEventReport(PAGE_VIEW_EVENT_ID, { pageName })
+}
+
+/** One created order with the page it was made on and the page before; never raises. */
+export function postOrderEvent(
+  currentPageName: string | null,
+  previousPageName: string | null,
+  orderId: string | null,
+): void {
+  postEventReport(ORDER_EVENT_ID, { currentPageName, previousPageName, orderId })
+}

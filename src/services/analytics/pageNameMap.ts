@@ -1,0 +1,26 @@
+import { appRouter } from '../../app/routing/AppRouter'
+
+/** Popups that analytics names although they are not in the route table. */
+export const POPUP_PAGE_NAMES: readonly (readonly [string, string])[] = [
+  ['privacy_pop_view', '隐私政策弹窗'],
+  ['net_error_pop_view', '网络错误弹窗'],
+  ['power_topup_popup', '充值算力弹窗'],
+  ['power_upgrade_topup_popup', '充值算力弹窗(包含升级)'],
+]
+
+/** Route name → Chinese page name: the popups, then every route path with its title. */
+export function buildPageNameMap(routeTitles: ReadonlyMap<string, string>): ReadonlyMap<string, string> {
+  return new Map([...POPUP_PAGE_NAMES, ...routeTitles])
+}
+
+let map: ReadonlyMap<string, string> | undefined
+
+export function pageNameMap(): ReadonlyMap<string, string> {
+  map ??= buildPageNameMap(appRouter().titles)
+  return map
+}
+
+/** The page name of a route name; null for a route without a name or one that is not in the map. */
+export function pageNameOf(routeName: string | null | undefined): string | null {
+  return routeName ? (pageNameMap().get(routeName) ?? null) : null
+}

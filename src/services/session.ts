@@ -1,0 +1,76 @@
+import { parseUserInfo, type UserInfo, userInfoToJson } from '../models/UserInfo'
+import { apiGet } from '../net/api'
+import { prefGetString, prefRemove, prefSetString } from './preferences'
+import { retryWithBackoff } from './retry'
+import { clearToken, readToken } from './sessionToken'
+import type { UserModel } from './UserModel'
+
+export { clearToken, readToken, storeToken } from './sessionToken'
+
+const USER_KEY = 'user.lite'
+
+/** Signed in: the model has a user, or a token is stored (right after start, before any refresh). */
+export function isLoggedIn(model: UserModel): boolean {
+  return model.user !== null || (readToken() ?? '') !== ''
+}
+
+/**
+ * The user cached under "user.lite", or null when there is none, it has no "username", or the text
+ * cannot be read (only foreign data gets there; treating it as signed out keeps navigation working).
+ */
+export function cachedCurrentUser(): UserInfo | null {
+  const text = prefGetString(USER_KEY)
+  if (!text) return null
+  try {
+    const user = parseUserInfo(JSON.parse(text))
+    return user.username === undefined ? null : user
+  } catch {
+    return null
+  }
+}
+
+export function cacheCurrentUser(user: UserInfo | null): Promise<void> {
+  return user ? prefSetString(USER_KEY, JSON.stringify(userInfoToJson(user))) : prefRemove(USER_KEY)
+}
+
+const swallow = (what: string) => (e: unknown) => console.warn(`${what} failed`, e)
+
+/**
+ * Fetches the current user again. Failures are swallowed: the answer is null and the model and the
+ * cache keep the earlier user. An expired-token answer counts as an answer, so without data it
+ * leaves no user.
+ */
+export async function refreshCurrentUser(
+  model: UserModel,
+  { maxAttempts = 1 }: { maxAttempts?: number } = {},
+): Promise<UserInfo | null> {
+  model.notifyListenersIfAlive()
+  let user: UserInfo | null
+  try {
+    const response = await retryWithBackoff(() => apiGet({ path: '/v1/user/', parse: parseUserInfo }), {
+      maxAttempts,
+      delayFactorMs: 500,
+      maxDelayMs: 2000,
+    })
+    user = response.data
+  } catch (e) {
+    console.warn('Refreshing the user failed', e)
+    model.notifyListenersIfAlive()
+    return null
+  }
+  // A model disposed meanwhile belongs to a scope that was signed out by an environment switch;
+  // its late answer must not put the old user back into the cache.
+  if (model.disposed) return user
+  // The cache's memory copy changes at once, so listeners see both agree.
+  void cacheCurrentUser(user).catch(swallow('Caching the user'))
+  model.setUser(user)
+  return user
+}
+
+/** Forgets the user, the cached user and the token. */
+export function clearUserSession(model: UserModel): Promise<void> {
+  // The memory copies of both go at once, before listeners hear of it; the stores follow.
+  const stored = Promise.all([prefRemove(USER_KEY), clearToken()])
+  model.setUser(null)
+  return stored.then(() => undefined, swallow('Clearing the session'))
+}
