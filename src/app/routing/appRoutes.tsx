@@ -1,4 +1,5 @@
 import { frameworkTestRoutes } from '../../framework/testing/testRoutes'
+import { OverviewTabPage } from '../../pages/overview/OverviewTabPage'
 import { MainPage } from '../main/MainPage'
 import { NotFoundPage } from './NotFoundPage'
 import { PlaceholderPage } from './PlaceholderPage'
@@ -11,6 +12,7 @@ export const appRoutes: readonly RouteDescriptor[] = [
   { title: '创作', path: '/creation', builder: () => <PlaceholderPage title="创作" /> },
   ...frameworkTestRoutes,
   { title: '404', path: '/not_found', builder: () => <NotFoundPage /> },
+  { title: 'tab首页', path: '/overview', builder: () => <OverviewTabPage /> },
   // Placeholder until the profile tab page is built.
   { title: '个人中心', path: '/profile', builder: () => <PlaceholderPage title="个人中心" /> },
 ]

@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useE2E } from './harness'
+import { FIRST_OPEN_KEY } from './helpers/login'
+
+const e2e = useE2E()
+
+beforeEach(() => e2e.control('/reset'))
+
+interface Logged {
+  seq: number
+  headers: Record<string, string>
+}
+
+const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
+// What an earlier run cached; the refresh replaces it with the server's record.
+const cachedUser = { username: 'u10001', nickname: '上次的昵称' }
+
+const userRequests = () => e2e.control<Logged[]>(`/log?path=${encodeURIComponent('/v1/user/')}`, 'GET')
+
+/** Waits for the next GET "/v1/user/" after `since` and answers the udid it carried. */
+async function nextUserRequestUdid(since: number): Promise<string> {
+  await expect.poll(async () => (await userRequests()).filter((r) => r.seq > since).length).toBe(1)
+  const [request] = (await userRequests()).filter((r) => r.seq > since)
+  expect(request.headers.authorization).toBe('<present>')
+  return request.headers.udid
+}
+
+const lastSeq = async () => (await e2e.control<{ seq: number }>('/log/seq', 'GET')).seq
+
+/** The centre tab needs a signed-in user: a signed-out one gets the login page instead. */
+async function openCreationTab(page: Page): Promise<void> {
+  const tab = page.getByRole('button', { name: '创作', exact: true })
+  await tab.waitFor()
+  await tab.tap()
+  const route = page.locator('[data-route="/creation"]')
+  await route.getByText('创作', { exact: true }).waitFor()
+  expect(await route.getByRole('button', { name: '微信登录' }).count()).toBe(0)
+  await page.evaluate(() => (window as any).__corvana.back())
+  await route.waitFor({ state: 'detached' })
+}
+
+describe('session across restarts', () => {
+  it('sends the same udid after a reload and keeps the signed-in user', async () => {
+    const { token } = await e2e.control<{ token: string }>('/user/token', 'POST', { username: 'u10001' })
+    const page = await e2e.openClient({
+      preferences: { [FIRST_OPEN_KEY]: false, 'user.lite': JSON.stringify(cachedUser) },
+    })
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
+
+    let since = await lastSeq()
+    await page.reload()
+    const udid = await nextUserRequestUdid(since)
+    expect(udid).toMatch(/^[0-9a-f]{16}$/)
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('corvana.pref.user.lite')!.slice(2))))
+      .toMatchObject({ username: 'u10001', nickname: '小柯', chargeType: 1, isVip: 1 })
+    await openCreationTab(page)
+
+    since = await lastSeq()
+    await page.reload()
+    expect(await nextUserRequestUdid(since)).toBe(udid)
+    await openCreationTab(page)
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token)
+  })
+
+  it('gives another browser profile another udid', async () => {
+    const udidOfFreshProfile = async () => {
+      const since = await lastSeq()
+      const page = await e2e.openClient({ preferences: { [FIRST_OPEN_KEY]: false } })
+      const carried = async () =>
+        (await e2e.control<Logged[]>('/log', 'GET')).find((r) => r.seq > since && r.headers.udid)?.headers
+          .udid
+      await expect.poll(carried).toBeTruthy()
+      const udid = await carried()
+      await page.context().close()
+      return udid
+    }
+    expect(await udidOfFreshProfile()).not.toBe(await udidOfFreshProfile())
+  })
+})
