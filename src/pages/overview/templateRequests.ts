@@ -1,0 +1,29 @@
+import { mapJsonList } from '../../models/jsonHelpers'
+import { parseTemplateCategory, type TemplateCategory } from '../../models/TemplateCategory'
+import { copyItemIntoDetail, parseTemplateDetail, type TemplateDetail } from '../../models/TemplateDetail'
+import type { TemplateItem } from '../../models/TemplateItem'
+import { apiGet } from '../../net/api'
+
+/** The catalogue's categories; an answer without a list fails. */
+export async function loadTemplateCategories(): Promise<TemplateCategory[]> {
+  const answer = await apiGet({
+    path: '/index/category/list',
+    parse: (data) => mapJsonList(data, parseTemplateCategory),
+  })
+  if (!answer.data) throw new TypeError('The category list came without data')
+  return answer.data
+}
+
+/** The detail of a catalogue template, carrying the catalogue's own id, name, cover and VIP mark. */
+export async function fetchTemplateDetail(item: TemplateItem): Promise<TemplateDetail | undefined> {
+  const answer = await apiGet({
+    path: '/index/detail',
+    query: { id: item.id, type: 0 },
+    parse: parseTemplateDetail,
+  })
+  const detail = answer.data
+  if (!detail) return undefined
+  detail.id = item.id
+  detail.type = 0
+  return copyItemIntoDetail(detail, item)
+}
