@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 
@@ -46,10 +46,16 @@ describe('home tab: template categories and grids', () => {
       .locator('img[src*="/media/covers/"]')
       .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)
 
-  async function scrollToEnd(page: Page) {
-    await panel(page)
-      .locator('.list-page-scroll')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  /** Scrolls the shown grid to its end, again after each page, until the footer shows what is awaited. */
+  async function scrollUntilVisible(page: Page, target: Locator) {
+    await expect
+      .poll(async () => {
+        await panel(page)
+          .locator('.list-page-scroll')
+          .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return target.isVisible()
+      })
+      .toBe(true)
   }
 
   it('shows the categories with the first selected, and asks only for the grids of tabs shown', async () => {
@@ -83,12 +89,7 @@ describe('home tab: template categories and grids', () => {
     const page = await openHome()
     await expect.poll(() => loadedCovers(page)).toBeGreaterThan(0)
     const done = panel(page).getByText('已全部加载完成')
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page)
-        return done.isVisible()
-      })
-      .toBe(true)
+    await scrollUntilVisible(page, done)
     expect(await panel(page).locator('.overview-card').count()).toBe(34)
     expect(await pageRequests()).toEqual(['101:1', '101:2', '101:3', '101:4', '101:5'])
   })
@@ -118,12 +119,7 @@ describe('home tab: template categories and grids', () => {
     const page = await openHome()
     await expect.poll(() => loadedCovers(page)).toBeGreaterThan(0)
     const retry = panel(page).getByRole('button', { name: '加载失败，点击重试' })
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page)
-        return retry.isVisible()
-      })
-      .toBe(true)
+    await scrollUntilVisible(page, retry)
     expect(await panel(page).locator('.overview-card').count()).toBe(10)
     expect(await panel(page).getByText('已全部加载完成').count()).toBe(0)
 
