@@ -3,8 +3,19 @@ import { analyticsArea } from './routes/analytics'
 import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
 import { configArea } from './routes/config'
+import { loginArea } from './routes/login'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
+import { userArea } from './routes/user'
 
 /** Every area of the stand-in service, in the order their middleware runs. */
-export const areas: ServerArea[] = [authArea, commonArea, templatesArea, testListArea, configArea, analyticsArea]
+export const areas: ServerArea[] = [
+  authArea,
+  commonArea,
+  templatesArea,
+  testListArea,
+  configArea,
+  loginArea,
+  analyticsArea,
+  userArea,
+]
