@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
-import { acceptConsent, consentDialog, FIRST_OPEN_KEY, requestLog, storedPreference } from './helpers/login'
+import {
+  acceptConsent,
+  consentDialog,
+  FIRST_OPEN_KEY,
+  refuseConsentAndExpectQuit,
+  requestLog,
+  storedPreference,
+} from './helpers/login'
 
 const e2e = useE2E()
 
@@ -16,6 +23,8 @@ interface Logged {
 const logged = (path: string) => requestLog(e2e, path) as Promise<Logged[]>
 const splash = (page: Page) => page.getByTestId('splash')
 const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+const hooks = (page: Page, path: string) =>
+  page.evaluate((p) => p.split('.').reduce((o: any, k) => o?.[k], (window as any).__corvana), path)
 const laterLaunch = { preferences: { [FIRST_OPEN_KEY]: false } }
 
 async function pageViews(): Promise<string[]> {
@@ -30,6 +39,9 @@ describe('main page start-up', () => {
     await splash(page).waitFor()
     await consentDialog(page).waitFor()
     expect(await splash(page).isVisible()).toBe(true)
+    // The native launch screen is gone and the system bars stay hidden while the splash shows.
+    expect(await hooks(page, 'nativeSplash.shown')).toBe(false)
+    expect(await hooks(page, 'systemBars.hidden')).toBe(true)
     expect(await logged('/app/event')).toEqual([])
     expect(await logged('/report')).toEqual([])
 
@@ -37,6 +49,7 @@ describe('main page start-up', () => {
     await page.locator('[data-tab-page="/overview"]').waitFor()
     await tabButton(page, '首页').waitFor()
     await splash(page).waitFor({ state: 'detached' })
+    expect(await hooks(page, 'systemBars.hidden')).toBe(false)
 
     await expect.poll(pageViews).toContain('tab首页')
     // Held until the consent, then sent in the order they were made.
@@ -45,6 +58,13 @@ describe('main page start-up', () => {
     expect(events.map((e) => e.query.event_name)).toEqual(['activation'])
     expect(events[0].query.udid).toBeTruthy()
     await expect.poll(() => storedPreference(page, FIRST_OPEN_KEY)).toBe('b:0')
+  })
+
+  it('drops the held reports when the consent is refused', async () => {
+    const page = await e2e.openClient()
+    await consentDialog(page).waitFor()
+    await refuseConsentAndExpectQuit(page)
+    expect([...(await logged('/report')), ...(await logged('/app/event'))]).toEqual([])
   })
 
   it('skips the consent on a later launch and reports the home tab', async () => {
