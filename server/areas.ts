@@ -3,6 +3,7 @@ import { analyticsArea } from './routes/analytics'
 import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
 import { configArea } from './routes/config'
+import { loginArea } from './routes/login'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
 import { userArea } from './routes/user'
@@ -14,6 +15,7 @@ export const areas: ServerArea[] = [
   templatesArea,
   testListArea,
   configArea,
+  loginArea,
   analyticsArea,
   userArea,
 ]

@@ -1,0 +1,34 @@
+import { appConfig } from '../app/appConfig'
+import { jsonMap } from '../models/templateJson'
+import { apiGet } from '../net/api'
+import { AppGlobals } from './appGlobals'
+import { prefGetBool, prefSetBool } from './preferences'
+import type { UserModel } from './UserModel'
+
+const REVIEW_KEY = 'settings.is.on.review'
+
+/** While a build is under store review, the make page hides its AI writing entry. */
+export function isReviewMode(): boolean {
+  return prefGetBool(REVIEW_KEY) ?? false
+}
+
+/**
+ * Reads this channel's entry of the review file. Only an entry naming the installed build changes
+ * the switch; any other answer leaves the last stored value. Never raises.
+ */
+export async function syncReviewSwitch(model: UserModel): Promise<void> {
+  try {
+    const answer = await apiGet({
+      path: appConfig().reviewSwitchUrl,
+      parse: (data) => jsonMap(data, 'login-crvn'),
+    })
+    const entry = jsonMap(answer.data?.[AppGlobals.get('channelId')], 'review entry')
+    const show = entry.show ?? false
+    if (typeof show !== 'boolean') throw new TypeError('review entry: "show" is not a boolean')
+    if (String(entry.code) !== AppGlobals.get('packageInfo').buildNumber) return
+    await prefSetBool(REVIEW_KEY, show)
+    model.notifyListenersIfAlive()
+  } catch (e) {
+    console.warn('Reading the review switch failed', e)
+  }
+}
