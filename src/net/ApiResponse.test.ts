@@ -49,8 +49,14 @@ describe('handleApiResponse', () => {
   it.each([1002, 1003])('code %i toasts the expiry text (not msg), posts the event and returns', (code) => {
     for (const silent of [false, true])
       expect(handleApiResponse(answer({ code, msg: 'x' }), parse, silent).code).toBe(code)
-    expect(vi.mocked(showToast).mock.calls).toEqual([[TOKEN_EXPIRED_TEXT], [TOKEN_EXPIRED_TEXT]])
-    expect(events()).toBe(2)
+    // Data that parse refuses still sends the user to the login page.
+    expect(() => handleApiResponse(answer({ code, data: 'x' }), () => JSON.parse('{'))).toThrow(SyntaxError)
+    expect(vi.mocked(showToast).mock.calls).toEqual([
+      [TOKEN_EXPIRED_TEXT],
+      [TOKEN_EXPIRED_TEXT],
+      [TOKEN_EXPIRED_TEXT],
+    ])
+    expect(events()).toBe(3)
   })
 
   it.each([

@@ -77,10 +77,10 @@ export function handleApiResponse<T>(
     }
     throw error
   }
-  const envelope = parseApiResponse(body, parse)
   if (EXPIRED_CODES.includes(code)) {
+    // Before parse: data that parse refuses must not keep the user from the login page.
     showToast(TOKEN_EXPIRED_TEXT)
     appEventBus().fire(new TokenExpiredEvent())
   }
-  return envelope
+  return parseApiResponse(body, parse)
 }

@@ -1,6 +1,5 @@
 import { exposeTestHook } from '../platform/testHooks'
 import { initDeviceEnvironment } from '../services/deviceEnvironment'
-import { storeToken } from '../services/sessionToken'
 import { userModelOf } from '../services/UserModel'
 import { apiGet, apiPost } from './api'
 import { errorToastText, showErrorToast } from './errorToast'
@@ -39,6 +38,5 @@ export function exposeApiTestHooks(): void {
       await ready()
       return buildSignedHeaders({ query, body })
     },
-    setToken: (token: string) => storeToken(token),
   })
 }
