@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setAppConfig } from '../../app/appConfig'
 import { showToast } from '../../controls/toast'
 import { webWechatControls as sdk } from '../../platform/wechat'
+import { appConfigForTests } from '../../testSupport/config'
 import { UserModel } from '../UserModel'
-import { requestWechatAuthCode, WECHAT_AUTH_TIMEOUT_MS } from './wechatAuth'
+import { registerWechatSdk, requestWechatAuthCode, WECHAT_AUTH_TIMEOUT_MS } from './wechatAuth'
 
 vi.mock('../../controls/toast', () => ({ showToast: vi.fn() }))
 
@@ -86,5 +88,17 @@ describe('the WeChat authorisation wait', () => {
     await failure
     sdk.emit({ type: 'auth', errCode: 0, code: 'late' })
     expectCleanedUp()
+  })
+})
+
+describe('registerWechatSdk', () => {
+  it('registers the configured application for both platforms', async () => {
+    const config = appConfigForTests()
+    setAppConfig(config)
+    sdk.record.registrations.length = 0
+    await registerWechatSdk()
+    expect(sdk.record.registrations).toEqual([
+      { appId: config.wechat.appId, iOS: true, android: true, universalLink: config.wechat.universalLink },
+    ])
   })
 })
