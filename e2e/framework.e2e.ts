@@ -13,7 +13,10 @@ describe('list page view', () => {
 
   async function openList(config: Record<string, unknown>) {
     await e2e.control('/test-list', 'POST', config)
-    const page = await e2e.openClient({ animations: false })
+    const page = await e2e.openClient({
+      animations: false,
+      preferences: { 'settings.first.open.app': false },
+    })
     await page.locator('[data-route="/"]').waitFor()
     await page.evaluate(() => (window as any).__corvana.openTestList())
     const scroller = page.locator(`${LIST} .list-page-scroll`)

@@ -5,14 +5,14 @@ describe('client start', () => {
   const e2e = useE2E()
 
   it('starts with the title Corvana and never shows a developer button', async () => {
-    const page = await e2e.openClient()
+    const page = await e2e.openClient({ preferences: { 'settings.first.open.app': false } })
     await expect.poll(() => page.title()).toBe('Corvana')
     await page.locator('[data-route="/"]').waitFor()
     expect(await page.getByRole('button', { name: /开发|developer|测试/i }).count()).toBe(0)
   })
 
   it('slides a pushed page in from the right and back out on the back button', async () => {
-    const page = await e2e.openClient()
+    const page = await e2e.openClient({ preferences: { 'settings.first.open.app': false } })
     await page.locator('[data-route="/"]').waitFor()
     const x = () =>
       page.locator('[data-route="/nowhere"] .nav-page').evaluate((el) => el.getBoundingClientRect().x)
