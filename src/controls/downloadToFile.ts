@@ -1,3 +1,4 @@
+import { sameOrigin } from '../net/interceptors'
 import { buildSignedHeaders } from '../net/signing'
 import { downloader } from '../platform/download'
 import { files } from '../platform/files'
@@ -5,14 +6,6 @@ import { isSafeFilePath } from '../platform/safeFileName'
 import { currentServerEnvironment } from '../services/serverEnvironment'
 
 export type DownloadProgress = (received: number, total: number) => void
-
-function sameOrigin(a: string, b: string): boolean {
-  try {
-    return new URL(a).origin === new URL(b).origin
-  } catch {
-    return false
-  }
-}
 
 /** The signed common headers identify this client and its device: only the API's own host gets them. */
 async function headersFor(url: string): Promise<Record<string, string>> {

@@ -1,5 +1,5 @@
 import { mapJsonList, toIntLenient } from './jsonHelpers'
-import { type JsonMap, jsonMap, optionalStrictInt, optionalText } from './templateJson'
+import { type JsonMap, jsonMap, optionalStrictInt, optionalText } from './jsonReaders'
 
 /** The usage guide: its picture and the address that the profile tab's "使用指南" opens. */
 export interface Instructions {

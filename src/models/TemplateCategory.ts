@@ -1,5 +1,5 @@
 import { toIntLenient } from './jsonHelpers'
-import { jsonMap, optionalText } from './templateJson'
+import { jsonMap, optionalText } from './jsonReaders'
 
 /** One tab of the template catalogue. */
 export interface TemplateCategory {

@@ -1,5 +1,5 @@
 import { mapJsonList, toBoolLenient, toIntLenient } from './jsonHelpers'
-import { type JsonMap, jsonMap, optionalText } from './templateJson'
+import { type JsonMap, jsonMap, optionalText } from './jsonReaders'
 
 /** An emotion (sent as "style") or a role (sent as "role") of a speaker. */
 export interface VoiceStyleOption {

@@ -1,6 +1,6 @@
 import { appConfig } from '../app/appConfig'
 import { type CommonConfig, parseCommonConfig } from '../models/CommonConfig'
-import { jsonMap } from '../models/templateJson'
+import { jsonMap } from '../models/jsonReaders'
 import { apiGet } from '../net/api'
 import { AppGlobals } from './appGlobals'
 import { retryWithBackoff } from './retry'

@@ -1,5 +1,5 @@
 import { appConfig } from '../app/appConfig'
-import { jsonMap } from '../models/templateJson'
+import { jsonMap } from '../models/jsonReaders'
 import { apiGet } from '../net/api'
 import { AppGlobals } from './appGlobals'
 import { prefGetBool, prefSetBool } from './preferences'

@@ -1,6 +1,6 @@
 import { type TemplateDirection, templateDirectionAt } from './TemplateDirection'
 
-/** Strict readers of the template records: a value of the wrong type fails the whole answer. */
+/** Strict readers of server records: a value of the wrong type fails the whole answer. */
 export type JsonMap = Record<string, unknown>
 
 function fail(key: string, value: unknown): never {
