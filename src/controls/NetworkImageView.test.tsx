@@ -25,6 +25,13 @@ describe('NetworkImageView', () => {
     expect(screen.queryByText('加载失败')).toBeNull()
   })
 
+  it('fails at once without an address instead of spinning for good', () => {
+    const view = render(<NetworkImageView url="" />)
+    expect(view.container.querySelector('img')).toBeNull()
+    fireEvent.click(screen.getByText('加载失败'))
+    expect((view.container.querySelector('.network-image') as HTMLElement).dataset.state).toBe('failed')
+  })
+
   it('shows the given error view and placeholder, and starts over for a new address', () => {
     const view = render(
       <NetworkImageView

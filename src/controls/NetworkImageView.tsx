@@ -33,7 +33,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  */
 export function NetworkImageView(props: NetworkImageViewProps) {
   const { url, width, height, fit = 'cover', border, shape = 'rectangle', errorView, placeholder } = props
-  const [state, setState] = useState<LoadState>('loading')
+  const [loadState, setState] = useState<LoadState>('loading')
   const [attempt, setAttempt] = useState(0)
   const [shownUrl, setShownUrl] = useState(url)
   if (shownUrl !== url) {
@@ -44,6 +44,8 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     setState('loading')
     setAttempt((a) => a + 1)
   }
+  // Without an address there is nothing to load (an image without a source fires no event at all).
+  const state: LoadState = url ? loadState : 'failed'
   const borderRadius = shape === 'circle' ? '50%' : props.borderRadius
   return (
     <div
@@ -51,16 +53,18 @@ export function NetworkImageView(props: NetworkImageViewProps) {
       data-state={state}
       style={{ width, height, border, borderRadius }}
     >
-      <img
-        key={`${url}#${attempt}`}
-        src={url}
-        alt={props.alt ?? ''}
-        decoding="async"
-        draggable={false}
-        style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
+      {url && (
+        <img
+          key={`${url}#${attempt}`}
+          src={url}
+          alt={props.alt ?? ''}
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
       {state === 'loading' && (
         <div className="network-image-overlay">{placeholder ?? <ActivityIndicator radius={10} />}</div>
       )}
