@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NetworkImageView } from './NetworkImageView'
+import { Pressable } from './pressable'
 
 afterEach(cleanup)
 
@@ -30,6 +31,20 @@ describe('NetworkImageView', () => {
     expect(view.container.querySelector('img')).toBeNull()
     fireEvent.click(screen.getByText('加载失败'))
     expect((view.container.querySelector('.network-image') as HTMLElement).dataset.state).toBe('failed')
+  })
+
+  it('inside a card, a tap on "加载失败" reloads the image and does not also tap the card', () => {
+    const onCard = vi.fn()
+    const view = render(
+      <Pressable onPressed={onCard}>
+        <NetworkImageView url="https://cdn.example.com/a.png" />
+      </Pressable>,
+    )
+    fireEvent.error(view.container.querySelector('img')!)
+    fireEvent.click(screen.getByText('加载失败'))
+    expect((view.container.querySelector('.network-image') as HTMLElement).dataset.state).toBe('loading')
+    expect(onCard).not.toHaveBeenCalled()
+    expect(view.container.querySelector('button button')).toBeNull()
   })
 
   it('shows the given error view and placeholder, and starts over for a new address', () => {

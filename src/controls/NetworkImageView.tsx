@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react'
+import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react'
 import { ActivityIndicator } from './ActivityIndicator'
 import './NetworkImageView.css'
 
@@ -18,12 +18,28 @@ export interface NetworkImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed'
 
-/** The default failure: a tap loads the image again. */
+/**
+ * The default failure: a tap loads the image again, and only that. Images often sit inside a tap
+ * target (a card), so this is no nested button and the tap goes no further.
+ */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const retry = (e: SyntheticEvent) => {
+    e.stopPropagation()
+    onRetry()
+  }
   return (
-    <button type="button" className="network-image-failed" onClick={onRetry}>
+    // biome-ignore lint/a11y/useSemanticElements: it sits inside tap targets, where a button may not
+    <span
+      role="button"
+      tabIndex={0}
+      className="network-image-failed"
+      onClick={retry}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') retry(e)
+      }}
+    >
       加载失败
-    </button>
+    </span>
   )
 }
 
