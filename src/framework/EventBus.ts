@@ -16,7 +16,13 @@ export class EventBus {
   fire(event: object): void {
     queueMicrotask(() => {
       for (const h of [...this.handlers]) {
-        if (event instanceof h.type) h.handler(event)
+        if (!(event instanceof h.type)) continue
+        try {
+          h.handler(event)
+        } catch (error) {
+          // One failing listener must not keep the event from the others.
+          console.error('Event handler failed', error)
+        }
       }
     })
   }
