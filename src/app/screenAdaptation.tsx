@@ -24,13 +24,19 @@ function readViewport(): Frame {
   return frameFor(window.innerWidth, window.innerHeight)
 }
 
-export function ScreenAdaptation({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+/** The frame for the current window, following its resizes. */
+export function useViewportFrame(): Frame {
   const [frame, setFrame] = useState(readViewport)
   useEffect(() => {
     const onResize = () => setFrame(readViewport())
     window.addEventListener('resize', onResize)
     return () => window.removeEventListener('resize', onResize)
   }, [])
+  return frame
+}
+
+export function ScreenAdaptation({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const frame = useViewportFrame()
   return (
     <div
       className="app-frame"

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react'
-import { frameFor } from '../app/screenAdaptation'
+import { useViewportFrame } from '../app/screenAdaptation'
 import { setToastHost, type ToastEntry } from './toast'
 import './ToastOverlay.css'
 
@@ -16,16 +16,6 @@ export function toastBody(text: string): ReactNode {
 
 interface Shown extends ToastEntry {
   leaving: boolean
-}
-
-function useViewportFrame() {
-  const [frame, setFrame] = useState(() => frameFor(window.innerWidth, window.innerHeight))
-  useEffect(() => {
-    const onResize = () => setFrame(frameFor(window.innerWidth, window.innerHeight))
-    window.addEventListener('resize', onResize)
-    return () => window.removeEventListener('resize', onResize)
-  }, [])
-  return frame
 }
 
 /**
