@@ -90,8 +90,13 @@ describe('curl log', () => {
     })
     expect(curl(req)).toEqual([
       '*** Curl ***',
-      `curl -X POST 'http://h/report' -H 'content-type:application/json; charset=utf-8' -H 'udid:u' -d '{"appId":1,"eventId":7}'`,
+      `curl -X POST 'http://h/report' -H 'content-type:application/json; charset=utf-8' -d '{"appId":1,"eventId":7}'`,
     ])
+  })
+
+  it('hides the device identifiers of an analytics address', () => {
+    const [, command] = curl(request('http://h/app/event?event_name=activation&udid=u-1&oaid=o-2&ssid=d-3'))
+    expect(command).toBe("curl -X GET 'http://h/app/event?event_name=activation&udid=***&oaid=***&ssid=***'")
   })
 
   it.each([

@@ -54,13 +54,18 @@ export class AuthHeaderInterceptor implements Interceptor {
   }
 }
 
-// Never printed: the session, the signature, payment parameters, phone and e-mail; in addresses
-// also the WeChat authorisation code (in bodies "code" is the envelope's own).
+// Never printed: the session, the signature, the device identifiers, payment parameters, phone and
+// e-mail; in addresses also the WeChat authorisation code (in bodies "code" is the envelope's own).
 const SECRET_KEYS = new Set(
   [
     'authorization',
+    'cookie',
     'token',
     'sign',
+    'udid',
+    'oaid',
+    // The analytics host's name for the device id.
+    'ssid',
     'phone',
     'mobile',
     'email',
@@ -175,12 +180,10 @@ export class RequestLogInterceptor implements Interceptor {
 }
 
 const CURL_SKIPPED = ['connection', 'accept-encoding', 'cache-control', 'if-none-match', 'if-modified-since']
-// The credentials and the signature stay out of the printed command as well.
-const CURL_SECRETS = ['authorization', 'cookie', 'sign']
 
+/** The headers the curl command shows: neither the skipped ones nor a secret (credentials, signature, udid). */
 export function defaultCurlHeaderFilter(name: string): boolean {
-  const n = name.toLowerCase()
-  return !CURL_SKIPPED.includes(n) && !CURL_SECRETS.includes(n)
+  return !CURL_SKIPPED.includes(name.toLowerCase()) && !isSecretKey(name)
 }
 
 function formUrlEncoded(map: Record<string, unknown>): string {
