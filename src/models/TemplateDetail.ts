@@ -1,6 +1,6 @@
 import { toBoolLenient, toIntLenient } from './jsonHelpers'
-import type { TemplateItem } from './TemplateItem'
 import { jsonMap, optionalStrictInt, optionalText } from './jsonReaders'
+import type { TemplateItem } from './TemplateItem'
 
 /** What a video is made from: a template, an earlier work or a figure. */
 export interface TemplateDetail {

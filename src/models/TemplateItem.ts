@@ -1,6 +1,6 @@
 import { toBoolLenient, toIntLenient } from './jsonHelpers'
-import type { TemplateDirection } from './TemplateDirection'
 import { jsonMap, optionalDirection, optionalText } from './jsonReaders'
+import type { TemplateDirection } from './TemplateDirection'
 
 /**
  * One template of a category page; also the argument that opens the preview and the make page,
