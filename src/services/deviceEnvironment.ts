@@ -1,3 +1,4 @@
+import { logFailure } from '../framework/logFailure'
 import {
   type DeviceIdentifierSource,
   deviceIdentifierSource,
@@ -35,7 +36,6 @@ const DEFAULT_CHANNEL = 'toutiao'
 const nonEmpty = (v: string | null | undefined): string | null => (v ? v : null)
 const stored = (key: string) => nonEmpty(prefGetString(key))
 // Identifiers never reach the log; only what went wrong does.
-const swallow = (what: string) => (e: unknown) => console.warn(`${what} failed`, e)
 
 let started: Promise<void> | null = null
 
@@ -96,7 +96,7 @@ export async function initOaid(sdk: OaidSdk, kept: string | null): Promise<strin
     await prefSetString('env.oaid', answer ?? '')
     return answer
   } catch (e) {
-    swallow('Reading the OAID')(e)
+    logFailure('Reading the OAID')(e)
     return kept
   }
 }
@@ -116,7 +116,7 @@ export async function initAdvertisingInfo(
       if (answer) await prefSetString(key, answer)
       return answer
     } catch (e) {
-      swallow(`Reading ${key}`)(e)
+      logFailure(`Reading ${key}`)(e)
       return current
     }
   }

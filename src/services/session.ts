@@ -1,3 +1,4 @@
+import { logFailure } from '../framework/logFailure'
 import { parseUserInfo, type UserInfo, userInfoToJson } from '../models/UserInfo'
 import { apiGet } from '../net/api'
 import { prefGetString, prefRemove, prefSetString } from './preferences'
@@ -33,8 +34,6 @@ export function cacheCurrentUser(user: UserInfo | null): Promise<void> {
   return user ? prefSetString(USER_KEY, JSON.stringify(userInfoToJson(user))) : prefRemove(USER_KEY)
 }
 
-const swallow = (what: string) => (e: unknown) => console.warn(`${what} failed`, e)
-
 /**
  * Fetches the current user again. Failures are swallowed: the answer is null and the model and the
  * cache keep the earlier user. An expired-token answer counts as an answer, so without data it
@@ -62,7 +61,7 @@ export async function refreshCurrentUser(
   // its late answer must not put the old user back into the cache.
   if (model.disposed) return user
   // The cache's memory copy changes at once, so listeners see both agree.
-  void cacheCurrentUser(user).catch(swallow('Caching the user'))
+  void cacheCurrentUser(user).catch(logFailure('Caching the user'))
   model.setUser(user)
   return user
 }
@@ -72,5 +71,5 @@ export function clearUserSession(model: UserModel): Promise<void> {
   // The memory copies of both go at once, before listeners hear of it; the stores follow.
   const stored = Promise.all([prefRemove(USER_KEY), clearToken()])
   model.setUser(null)
-  return stored.then(() => undefined, swallow('Clearing the session'))
+  return stored.then(() => undefined, logFailure('Clearing the session'))
 }

@@ -1,10 +1,11 @@
 import { useEffect } from 'react'
+import { logFailure } from '../../framework/logFailure'
 import { systemBars } from '../../platform/systemBars'
 import { useBackGuard } from '../routing/navigator/RouteContext'
 import { blockBack } from './backPress'
 import './SplashView.css'
 
-const swallow = (e: unknown) => console.warn('System bars', e)
+const swallow = logFailure('System bars')
 
 /** Full-screen launch art while the home start-up runs; the system bars stay away meanwhile. */
 export function SplashView() {

@@ -1,4 +1,5 @@
 import { appConfig } from '../../app/appConfig'
+import { logFailure } from '../../framework/logFailure'
 import { createEventClient, handleEventResponse } from '../../net/eventClient'
 import type { QueryParams } from '../../net/httpClient'
 import { AppGlobals } from '../appGlobals'
@@ -30,7 +31,7 @@ export function analyticsQuery(eventName: AnalyticsEventName, timeMs: number): Q
   }
 }
 
-const swallow = (e: unknown) => console.warn('Analytics event failed', e)
+const swallow = logFailure('Analytics event')
 
 /** Sends one analytics event in the background (no signed headers); never raises. */
 export function reportEvent(eventName: AnalyticsEventName): void {

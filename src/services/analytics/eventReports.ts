@@ -1,4 +1,5 @@
 import { appConfig } from '../../app/appConfig'
+import { logFailure } from '../../framework/logFailure'
 import { createEventClient, handleEventResponse } from '../../net/eventClient'
 import { buildSignedHeaders } from '../../net/signing'
 import { cachedCurrentUser } from '../session'
@@ -25,7 +26,7 @@ export function buildEventReport(eventId: number, eventData: Record<string, unkn
   return { signed, body: { ...signed, eventData } }
 }
 
-const swallow = (e: unknown) => console.warn('Event report failed', e)
+const swallow = logFailure('Event report')
 
 function postEventReport(eventId: number, eventData: Record<string, unknown>): void {
   let host: string

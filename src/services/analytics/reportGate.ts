@@ -1,3 +1,5 @@
+import { logFailure } from '../../framework/logFailure'
+
 /** One report, ready to go; it swallows its own failures. */
 export type ReportSend = () => Promise<void>
 
@@ -6,7 +8,7 @@ type GateState = 'held' | 'flushing' | 'open'
 let state: GateState = 'held'
 let held: ReportSend[] = []
 
-const swallow = (e: unknown) => console.warn('Report failed', e)
+const swallow = logFailure('Report')
 
 /**
  * Reports made before the device is identified and the user has consented are held, then sent in
