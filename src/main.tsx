@@ -1,4 +1,4 @@
-import { buildAppConfig } from './app/appConfig'
 import { runGuardedApp } from './app/startup'
+import { buildAppConfig } from './platform/appConfig'
 
 runGuardedApp(buildAppConfig())

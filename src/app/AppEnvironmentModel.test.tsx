@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react'
 import { act, useState } from 'react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { appConfig } from '../platform/appConfig'
 import { webSecretStore } from '../platform/secureStorage'
 import { prefGetString } from '../services/preferences'
 import { currentServerEnvironment } from '../services/serverEnvironment'
 import { loadToken, readToken, storeToken } from '../services/sessionToken'
 import { setUpTestGlobals } from '../testSupport/globals'
 import { AppEnvironmentContext, AppEnvironmentModel } from './AppEnvironmentModel'
-import { appConfig } from './appConfig'
 
 vi.mock('../platform/secureStorage', async (orig) => {
   const real = await orig<typeof import('../platform/secureStorage')>()

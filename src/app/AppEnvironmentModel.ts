@@ -1,9 +1,9 @@
 import { BaseViewModel } from '../framework/BaseViewModel'
 import { createModelContext } from '../framework/modelContext'
+import type { ServerEnvironment } from '../platform/appConfig'
 import { prefRemove, prefSetString } from '../services/preferences'
 import {
   currentServerEnvironment,
-  type ServerEnvironment,
   sameServerEnvironment,
   serverEnvironmentToJson,
 } from '../services/serverEnvironment'

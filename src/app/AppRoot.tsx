@@ -1,7 +1,7 @@
 import { useState } from 'react'
+import { ErrorBoundary } from '../framework/ErrorBoundary'
 import { AppEnvironmentContext, AppEnvironmentModel } from './AppEnvironmentModel'
 import { AppScope } from './AppScope'
-import { ErrorBoundary } from './ErrorBoundary'
 import { TestSettingsContext, TestSettingsModel } from './TestSettingsModel'
 
 function ScopeByEnvironment() {

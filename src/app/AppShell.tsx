@@ -1,30 +1,25 @@
-import { createContext, useContext, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { LoadingOverlay } from '../controls/LoadingOverlay'
-import { exposeControlTestHooks } from '../controls/testHooks'
+import {
+  AppShellContext,
+  type AppShellState,
+  setCurrentAppShell,
+} from '../framework/navigation/appShellState'
+import { Navigator } from '../framework/navigation/Navigator'
+import { NavigatorView } from '../framework/navigation/NavigatorView'
+import { PageLifecycleObserver } from '../framework/navigation/observers/PageLifecycleObserver'
+import { RouteStackObserver } from '../framework/navigation/observers/RouteStackObserver'
+import { RouteAwareObserver } from '../framework/navigation/RouteAwareObserver'
+import { RouteAwareContext } from '../framework/navigation/RouteContext'
+import { ScreenAdaptation } from '../framework/screenAdaptation'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
-import { exposeTestHook } from '../platform/testHooks'
-import { type AppShellState, setCurrentAppShell } from './appShellState'
+import { exposeAppTestHooks } from './appTestHooks'
 import { MainTabContext, MainTabModel } from './main/MainTabModel'
 import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
-import { generateRoute, unknownRoute } from './routing/generateRoute'
-import { Navigator } from './routing/navigator/Navigator'
-import { NavigatorView } from './routing/navigator/NavigatorView'
-import { RouteAwareObserver } from './routing/navigator/RouteAwareObserver'
-import { RouteAwareContext } from './routing/navigator/RouteContext'
-import { PageLifecycleObserver } from './routing/observers/PageLifecycleObserver'
-import { RouteStackObserver } from './routing/observers/RouteStackObserver'
-import { ScreenAdaptation } from './screenAdaptation'
+import { generateRoute, hasRoute, unknownRoute } from './routing/generateRoute'
 import { createPageVisibility, createShellObservers } from './shellObservers'
 import { buildAppTheme } from './theme'
-
-export const AppShellContext = createContext<AppShellState | null>(null)
-
-export function useAppShell(): AppShellState {
-  const s = useContext(AppShellContext)
-  if (!s) throw new Error('No app shell above this view')
-  return s
-}
 
 function createShellState(routeChange: RouteChangeNotifier): AppShellState {
   const routeObserver = new RouteAwareObserver()
@@ -36,7 +31,7 @@ function createShellState(routeChange: RouteChangeNotifier): AppShellState {
     routeStack,
     ...createShellObservers({ pageLifecycle, pageVisibility, routeChange }),
   ]
-  const navigator = new Navigator({ generateRoute, unknownRoute }, observers)
+  const navigator = new Navigator({ generateRoute, unknownRoute, hasRoute }, observers)
   return { navigator, routeObserver, routeStack, pageLifecycle, pageVisibility, observers }
 }
 
@@ -55,11 +50,7 @@ export function AppShell() {
     setCurrentAppShell(state)
     if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
     const release = backButton.setHandler(() => void handleSystemBack(state.navigator))
-    exposeTestHook('navigator', {
-      push: (name: string, args?: Record<string, unknown>) => void state.navigator.pushNamed(name, args),
-      stack: () => state.navigator.routes.map((r) => r.name),
-    })
-    exposeControlTestHooks(state.navigator)
+    exposeAppTestHooks(state.navigator)
     return () => {
       release()
       setCurrentAppShell(null)

@@ -1,10 +1,10 @@
+import type { AppRoute } from '../framework/navigation/AppRoute'
+import type { NavigatorObserver } from '../framework/navigation/Navigator'
+import type { PageLifecycleObserver } from '../framework/navigation/observers/PageLifecycleObserver'
+import { PageVisibilityCallbacks } from '../framework/navigation/observers/PageVisibilityCallbacks'
+import { PageVisibilityRouteObserver } from '../framework/navigation/observers/PageVisibilityRouteObserver'
 import { pageNameFor, reportPageView } from '../services/pageViewReporter'
 import type { RouteChangeNotifier } from './RouteChangeNotifier'
-import type { AppRoute } from './routing/navigator/AppRoute'
-import type { NavigatorObserver } from './routing/navigator/Navigator'
-import type { PageLifecycleObserver } from './routing/observers/PageLifecycleObserver'
-import { PageVisibilityCallbacks } from './routing/observers/PageVisibilityCallbacks'
-import { PageVisibilityRouteObserver } from './routing/observers/PageVisibilityRouteObserver'
 
 /** The shell's page visibility: a shown route or tab page is reported as a page view. */
 export function onRouteShown(route: AppRoute): void {

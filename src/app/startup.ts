@@ -1,17 +1,22 @@
 import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
+import { registerEventBus } from '../framework/appEventBus'
+import { setNetEnvironment } from '../net/netEnvironment'
+import { type AppConfig, setAppConfig } from '../platform/appConfig'
 import { orientationLock } from '../platform/orientation'
 import { packageInfoSource } from '../platform/packageInfo'
 import { preferenceBackend } from '../platform/preferences'
 import { splash } from '../platform/splash'
 import { systemBars } from '../platform/systemBars'
+import { TEST_HOOKS } from '../platform/testHooks'
+import { setRouteTitles } from '../services/analytics/pageNameMap'
 import { AppGlobals } from '../services/appGlobals'
 import { PreferenceStore } from '../services/preferenceStore'
 import { loadToken } from '../services/sessionToken'
 import { storeAppColors } from './AppColors'
 import { AppRoot } from './AppRoot'
-import { type AppConfig, setAppConfig } from './appConfig'
-import { registerEventBus } from './appEventBus'
+import { appNetEnvironment } from './appNetEnvironment'
+import { appRouter } from './routing/AppRouter'
 import './theme.css'
 
 /** Every uncaught error is printed and dropped; none reaches the user. */
@@ -41,6 +46,14 @@ export async function appStartupBody(config: AppConfig): Promise<void> {
   await preloadPlatformInfo()
   await registerEventBus()
   setAppConfig(config)
+  setNetEnvironment(appNetEnvironment)
+  setRouteTitles(appRouter().titles)
+  // Development and test builds let end-to-end tests send requests from the page.
+  if (TEST_HOOKS)
+    import('./apiTestHooks').then(
+      (m) => m.exposeApiTestHooks(),
+      (e) => console.warn('API test hooks unavailable', e),
+    )
   storeAppColors()
   const container = document.getElementById('root')
   if (!container) throw new Error('No #root element')

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import { AppRoute } from '../app/routing/navigator/AppRoute'
-import { Navigator } from '../app/routing/navigator/Navigator'
-import { NavigatorView } from '../app/routing/navigator/NavigatorView'
+import { AppRoute } from '../framework/navigation/AppRoute'
+import { Navigator } from '../framework/navigation/Navigator'
+import { NavigatorView } from '../framework/navigation/NavigatorView'
 import { buildAppBar } from './AppBar'
 
 afterEach(cleanup)

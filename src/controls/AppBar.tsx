@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { useNavigator, useRoute } from '../app/routing/navigator/RouteContext'
+import { useNavigator, useRoute } from '../framework/navigation/RouteContext'
 import { pressable } from './pressable'
 import { type SystemOverlayStyle, useSystemOverlayStyle } from './systemOverlayStyle'
 import './AppBar.css'

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
+import { ActivityIndicator } from '../framework/ActivityIndicator'
+import { loadingOverlay } from '../framework/loading'
 import { useModel } from '../framework/useModel'
-import { ActivityIndicator } from './ActivityIndicator'
-import { loadingOverlay } from './loading'
 import './LoadingOverlay.css'
 
 const FADE_MS = 200

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react'
-import { ActivityIndicator } from './ActivityIndicator'
+import { ActivityIndicator } from '../framework/ActivityIndicator'
 import './NetworkImageView.css'
 
 export interface NetworkImageViewProps {

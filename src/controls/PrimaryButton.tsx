@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react'
-import { ActivityIndicator } from './ActivityIndicator'
+import { ActivityIndicator } from '../framework/ActivityIndicator'
 import { type AsyncAction, AsyncActionBuilder } from './AsyncActionBuilder'
 import { Pressable } from './pressable'
 import './PrimaryButton.css'

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react'
-import { useViewportFrame } from '../app/screenAdaptation'
-import { setToastHost, type ToastEntry } from './toast'
+import { useViewportFrame } from '../framework/screenAdaptation'
+import { setToastHost, type ToastEntry } from '../framework/toast'
 import './ToastOverlay.css'
 
 const FADE_MS = 250

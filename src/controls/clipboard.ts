@@ -1,5 +1,5 @@
+import { showToast } from '../framework/toast'
 import { clipboard } from '../platform/clipboard'
-import { showToast } from './toast'
 
 /** Copies text; the toast follows only once the clipboard holds it. */
 export async function copyToClipboard(text: string): Promise<void> {

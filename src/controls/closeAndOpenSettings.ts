@@ -1,4 +1,4 @@
-import type { Navigator } from '../app/routing/navigator/Navigator'
+import type { Navigator } from '../framework/navigation/Navigator'
 import { appSettings } from '../platform/appSettings'
 
 /** The confirming action of a permission dialog: closes it, then opens this app's system settings. */

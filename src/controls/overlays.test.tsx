@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dismissLoading, showLoading } from '../framework/loading'
+import { showToast } from '../framework/toast'
 import { LoadingOverlay } from './LoadingOverlay'
-import { dismissLoading, showLoading } from './loading'
 import { ToastOverlay } from './ToastOverlay'
-import { showToast } from './toast'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

@@ -1,10 +1,10 @@
-import type { Navigator } from '../app/routing/navigator/Navigator'
+import { dismissLoading, showLoading } from '../framework/loading'
+import type { Navigator } from '../framework/navigation/Navigator'
+import { showToast } from '../framework/toast'
 import { exposeTestHook } from '../platform/testHooks'
 import { copyToClipboard } from './clipboard'
-import { dismissLoading, showLoading } from './loading'
 import { showPhotoSourceSheet } from './PhotoSourceSheet'
 import { precacheNetworkImage } from './precache'
-import { showToast } from './toast'
 
 /** Development and test builds only: lets end-to-end tests drive the shared controls. */
 export function exposeControlTestHooks(navigator: Navigator): void {

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
-import { AfterFirstFrame } from '../controls/AfterFirstFrame'
+import { AfterFirstFrame } from './AfterFirstFrame'
 import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
 import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'

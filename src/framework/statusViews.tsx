@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import { ActivityIndicator } from '../controls/ActivityIndicator'
+import { ActivityIndicator } from './ActivityIndicator'
 import './statusViews.css'
 
 export const LOADING_ANIMATION_PATH = 'assets/images/common/common_loading.json'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '../controls/toast'
+import { showToast } from '../framework/toast'
 import { handleApiResponse, TOKEN_EXPIRED_TEXT } from './ApiResponse'
 import { handleEventResponse } from './eventClient'
 import type { HttpResponse } from './httpClient'
@@ -7,8 +7,8 @@ import { ServiceException } from './ServiceException'
 import { TokenExpiredEvent } from './TokenExpiredEvent'
 
 const fire = vi.fn()
-vi.mock('../controls/toast', () => ({ showToast: vi.fn() }))
-vi.mock('../app/appEventBus', () => ({ appEventBus: () => ({ fire }) }))
+vi.mock('../framework/toast', () => ({ showToast: vi.fn() }))
+vi.mock('../framework/appEventBus', () => ({ appEventBus: () => ({ fire }) }))
 
 const answer = (data: unknown) => ({ data, status: 200, statusText: 'OK' }) as HttpResponse
 const parse = vi.fn((d: unknown) => ({ parsed: d }))

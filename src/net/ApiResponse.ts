@@ -1,5 +1,5 @@
-import { appEventBus } from '../app/appEventBus'
-import { showToast } from '../controls/toast'
+import { appEventBus } from '../framework/appEventBus'
+import { showToast } from '../framework/toast'
 import type { HttpResponse } from './httpClient'
 import { isPlainMap } from './requestSign'
 import { ServiceException } from './ServiceException'

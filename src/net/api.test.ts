@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appConfig } from '../app/appConfig'
-import { AppGlobals } from '../services/appGlobals'
+import { appConfig } from '../platform/appConfig'
 import { setUpTestGlobals } from '../testSupport/globals'
 import { apiGet, apiPost, apiUpload } from './api'
 import { createApiClient } from './apiClient'
 import { errorToastText } from './errorToast'
 import { HttpClient, type HttpClientError, joinUrl } from './httpClient'
+import { setNetEnvironment } from './netEnvironment'
 import { computeRequestSign } from './signing'
 
-vi.mock('../controls/toast', () => ({ showToast: vi.fn() }))
+vi.mock('../framework/toast', () => ({ showToast: vi.fn() }))
 let token: string | null = null
-vi.mock('../services/sessionToken', () => ({ readToken: () => token }))
 
 const fetchMock = vi.fn<typeof fetch>()
 const json = (body: unknown, init: ResponseInit = {}) =>
@@ -23,8 +22,14 @@ function sent(i = 0) {
 
 beforeEach(async () => {
   await setUpTestGlobals()
-  AppGlobals.set('udid', 'dev-1')
-  AppGlobals.set('cachedUserAgent', 'Mozilla/5.0 (Linux; Android 13; 中文)')
+  setNetEnvironment({
+    apiUrl: () => appConfig().environment.api_url,
+    token: () => token,
+    userAgent: () => 'Mozilla/5.0 (Linux; Android 13; 中文)',
+    udid: () => 'dev-1',
+    version: () => '1.0.0',
+    signSuffix: () => appConfig().signSuffix,
+  })
   token = null
   fetchMock.mockReset()
   fetchMock.mockImplementation(async () => json({ code: 0, data: { ok: true } }))

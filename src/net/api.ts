@@ -1,9 +1,8 @@
-import { TEST_HOOKS } from '../platform/testHooks'
-import { currentServerEnvironment } from '../services/serverEnvironment'
 import { type ApiResponse, handleApiResponse, type ParseData } from './ApiResponse'
 import { createApiClient } from './apiClient'
 import { joinUrl, type QueryParams } from './httpClient'
 import { sameOrigin } from './interceptors'
+import { netEnvironment } from './netEnvironment'
 import { buildSignedHeaders } from './signing'
 
 interface Call<T> {
@@ -30,7 +29,7 @@ async function send<T>({
   contentType,
   silent = false,
 }: Send<T>): Promise<ApiResponse<T>> {
-  const apiUrl = currentServerEnvironment().api_url
+  const apiUrl = netEnvironment().apiUrl()
   const client = createApiClient(apiUrl, { contentType })
   // The signature identifies this device: it goes to the API's own origin only.
   const signed = sameOrigin(joinUrl(apiUrl, path), apiUrl) ? { ...buildSignedHeaders({ query, body }) } : {}
@@ -70,10 +69,3 @@ export function apiUpload<T = unknown>({
 }: Call<T> & { query?: QueryParams | null; formData: FormData }) {
   return send<T>({ method: 'POST', path, parse, query, body: formData, contentType: 'multipart/form-data' })
 }
-
-// Development and test builds let end-to-end tests send requests from the page.
-if (TEST_HOOKS)
-  import('./apiTestHooks').then(
-    (m) => m.exposeApiTestHooks(),
-    (e) => console.warn('API test hooks unavailable', e),
-  )

@@ -1,19 +1,10 @@
-import { AppGlobals } from '../services/appGlobals'
-import { currentServerEnvironment } from '../services/serverEnvironment'
-import { readToken } from '../services/sessionToken'
-import { buildUserAgent } from '../services/userAgent'
 import { HttpClient, JSON_CONTENT_TYPE, type ResponseType } from './httpClient'
 import { AuthHeaderInterceptor, RequestLogInterceptor, UserAgentInterceptor } from './interceptors'
+import { netEnvironment } from './netEnvironment'
 
 export interface ApiClientOptions {
   contentType?: string
   responseType?: ResponseType
-}
-
-function userAgentText(): string {
-  // The device environment fills the cached text before the first request of a normal start.
-  if (AppGlobals.has('cachedUserAgent')) return buildUserAgent()
-  return typeof navigator === 'undefined' ? '' : navigator.userAgent
 }
 
 /**
@@ -24,6 +15,7 @@ export function createApiClient(
   baseUrl: string,
   { contentType, responseType }: ApiClientOptions = {},
 ): HttpClient {
+  const env = netEnvironment()
   return new HttpClient({
     baseUrl,
     connectTimeoutMs: 30_000,
@@ -32,8 +24,8 @@ export function createApiClient(
     contentType: contentType ?? JSON_CONTENT_TYPE,
     responseType: responseType ?? 'json',
     interceptors: [
-      new UserAgentInterceptor(userAgentText()),
-      new AuthHeaderInterceptor(readToken(), currentServerEnvironment().api_url),
+      new UserAgentInterceptor(env.userAgent()),
+      new AuthHeaderInterceptor(env.token(), env.apiUrl()),
       new RequestLogInterceptor(),
     ],
   })

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { showToast } from '../controls/toast'
+import { showToast } from '../framework/toast'
 import { errorToastText, showErrorToast } from './errorToast'
 import { HttpClientError, type HttpRequest, type HttpResponse } from './httpClient'
 import { ServiceException } from './ServiceException'
 
-vi.mock('../controls/toast', () => ({ showToast: vi.fn() }))
+vi.mock('../framework/toast', () => ({ showToast: vi.fn() }))
 
 const request = { method: 'GET', url: 'http://h/x', headers: new Headers(), data: undefined } as HttpRequest
 const status = (code: number, text = '') =>

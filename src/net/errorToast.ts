@@ -1,5 +1,5 @@
 import { HTTPError } from 'ky'
-import { showToast } from '../controls/toast'
+import { showToast } from '../framework/toast'
 import { HttpClientError } from './httpClient'
 import { ServiceException } from './ServiceException'
 

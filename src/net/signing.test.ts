@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppConfig } from '../app/appConfig'
-import { AppGlobals } from '../services/appGlobals'
-import { appConfigForTests } from '../testSupport/config'
+import { setNetEnvironment } from './netEnvironment'
 import { requestSignFor, requestSignText } from './requestSign'
 import { buildSignedHeaders } from './signing'
 
 describe('buildSignedHeaders', () => {
   beforeEach(() => {
-    AppGlobals.resetForTests()
-    setAppConfig({ ...appConfigForTests(), signSuffix: 'test-suffix' })
-    AppGlobals.set('udid', 'u')
-    AppGlobals.set('packageInfo', {
-      appName: 'Corvana',
-      packageName: 'corvana',
-      version: '1.0.0',
-      buildNumber: '7',
+    setNetEnvironment({
+      apiUrl: () => 'http://localhost/',
+      token: () => null,
+      userAgent: () => '',
+      udid: () => 'u',
+      version: () => '1.0.0',
+      signSuffix: () => 'test-suffix',
     })
     vi.useFakeTimers({ now: 1700000000000 })
   })

@@ -1,5 +1,4 @@
-import { appConfig } from '../app/appConfig'
-import { AppGlobals } from '../services/appGlobals'
+import { netEnvironment } from './netEnvironment'
 import { isPlainMap, requestSignFor, type SignParams } from './requestSign'
 
 /** The four common headers of a signed request. */
@@ -13,7 +12,7 @@ export interface SignedHeaders {
 
 /** "sign" of a string-keyed map, with the build's suffix. */
 export function computeRequestSign(params: SignParams): string {
-  return requestSignFor(params, appConfig().signSuffix)
+  return requestSignFor(params, netEnvironment().signSuffix())
 }
 
 function addEntries(target: SignParams, source: SignParams): void {
@@ -31,11 +30,8 @@ export function buildSignedHeaders({
   query?: SignParams | null
   body?: unknown
 } = {}): SignedHeaders {
-  const base = {
-    udid: AppGlobals.get('udid'),
-    timestamp: Date.now(),
-    version: AppGlobals.get('packageInfo').version,
-  }
+  const env = netEnvironment()
+  const base = { udid: env.udid(), timestamp: Date.now(), version: env.version() }
   const params: SignParams = { ...base }
   if (query) addEntries(params, query)
   if (isPlainMap(body)) addEntries(params, body)

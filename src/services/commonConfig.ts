@@ -1,7 +1,7 @@
-import { appConfig } from '../app/appConfig'
 import { type CommonConfig, parseCommonConfig } from '../models/CommonConfig'
 import { jsonMap } from '../models/jsonReaders'
 import { apiGet } from '../net/api'
+import { appConfig } from '../platform/appConfig'
 import { AppGlobals } from './appGlobals'
 import { retryWithBackoff } from './retry'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppConfig } from '../app/appConfig'
 import { apiGet } from '../net/api'
+import { setAppConfig } from '../platform/appConfig'
 import { appConfigForTests } from '../testSupport/config'
 import { memoryPreferenceBackend } from '../testSupport/globals'
 import { AppGlobals } from './appGlobals'

@@ -1,6 +1,6 @@
-import { appConfig } from '../app/appConfig'
 import { jsonMap } from '../models/jsonReaders'
 import { apiGet } from '../net/api'
+import { appConfig } from '../platform/appConfig'
 import { AppGlobals } from './appGlobals'
 import { prefGetBool, prefSetBool } from './preferences'
 import type { UserModel } from './UserModel'

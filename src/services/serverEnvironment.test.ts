@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig } from '../app/appConfig'
+import { appConfig } from '../platform/appConfig'
 import { setUpTestGlobals } from '../testSupport/globals'
 import { prefGetString } from './preferences'
 import {

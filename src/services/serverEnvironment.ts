@@ -1,13 +1,5 @@
-import { appConfig } from '../app/appConfig'
+import { appConfig, type ServerEnvironment } from '../platform/appConfig'
 import { prefGetString, prefRemove } from './preferences'
-
-export interface ServerEnvironment {
-  name: string
-  api_url: string
-  analysis_url: string
-  upgrade_url: string
-  event_url: string
-}
 
 function builtIn(): ServerEnvironment {
   return appConfig().environment

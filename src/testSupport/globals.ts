@@ -1,4 +1,6 @@
-import { setAppConfig } from '../app/appConfig'
+import { appNetEnvironment } from '../app/appNetEnvironment'
+import { setNetEnvironment } from '../net/netEnvironment'
+import { setAppConfig } from '../platform/appConfig'
 import type { PreferenceBackend } from '../platform/preferences'
 import { AppGlobals } from '../services/appGlobals'
 import { PreferenceStore } from '../services/preferenceStore'
@@ -28,6 +30,7 @@ export function memoryPreferenceBackend(initial: Record<string, string> = {}) {
 export async function setUpTestGlobals(preferences: Record<string, string | boolean> = {}) {
   AppGlobals.resetForTests()
   setAppConfig(appConfigForTests())
+  setNetEnvironment(appNetEnvironment)
   const initial: Record<string, string> = {}
   for (const [k, v] of Object.entries(preferences))
     initial[k] = typeof v === 'boolean' ? `b:${v ? '1' : '0'}` : `s:${v}`

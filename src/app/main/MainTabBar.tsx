@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 import { Pressable } from '../../controls/pressable'
-import { DESIGN_WIDTH } from '../screenAdaptation'
+import { DESIGN_WIDTH } from '../../framework/screenAdaptation'
 import { bumpClipPath, TAB_BAR_BUMP_SPACE, TAB_BAR_ROW_HEIGHT } from './bumpClipPath'
 import { CREATE_TAB, OVERVIEW_TAB, PROFILE_TAB } from './MainTabModel'
 import './MainTabBar.css'

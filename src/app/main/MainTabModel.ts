@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../framework/BaseViewModel'
 import { createModelContext } from '../../framework/modelContext'
-import { PageController } from '../routing/observers/PageController'
+import { PageController } from '../../framework/navigation/observers/PageController'
 
 /** Tab positions of the main page; position 1 is the centre button, never a page that is shown. */
 export const OVERVIEW_TAB = 0

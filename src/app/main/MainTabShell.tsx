@@ -1,24 +1,21 @@
 import { useMemo } from 'react'
+import { useAppShell } from '../../framework/navigation/appShellState'
+import { PageVisibilityHost } from '../../framework/navigation/observers/PageVisibilityHost'
+import { type TabPageItem, tabPageFromRoute } from '../../framework/navigation/observers/TabPageItem'
+import { useBackGuard, useNavigator } from '../../framework/navigation/RouteContext'
 import { UserModelContext } from '../../services/UserModel'
-import { useAppShell } from '../AppShell'
-import { appRouter } from '../routing/AppRouter'
-import { useBackGuard, useNavigator } from '../routing/navigator/RouteContext'
-import { PageVisibilityHost } from '../routing/observers/PageVisibilityHost'
-import { type TabPageItem, tabPageFromRoute } from '../routing/observers/TabPageItem'
 import { MainTabBar } from './MainTabBar'
 import { MainTabContext, type MainTabModel } from './MainTabModel'
 import { onMainTabTap } from './onMainTabTap'
+import { overviewTabRoute, profileTabRoute } from './tabRoutes'
 import './MainTabShell.css'
 
 // Position 1 is never shown (the centre button opens the creation hub); a second profile page
 // there keeps page positions equal to tab positions.
-const TAB_PATHS = ['/overview', '/profile', '/profile'] as const
+const TAB_ROUTES = [overviewTabRoute, profileTabRoute, profileTabRoute] as const
 
 function tabPages(): TabPageItem[] {
-  const router = appRouter()
-  return TAB_PATHS.map((path) =>
-    tabPageFromRoute({ path, title: router.titles.get(path) ?? '', builder: router.builders.get(path)! }),
-  )
+  return TAB_ROUTES.map(tabPageFromRoute)
 }
 
 const selectTabIndex = (m: MainTabModel) => m.tabIndex

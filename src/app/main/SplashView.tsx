@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { logFailure } from '../../framework/logFailure'
+import { useBackGuard } from '../../framework/navigation/RouteContext'
 import { systemBars } from '../../platform/systemBars'
-import { useBackGuard } from '../routing/navigator/RouteContext'
 import { blockBack } from './backPress'
 import './SplashView.css'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '../../controls/toast'
+import { showToast } from '../../framework/toast'
 import { EXIT_CONFIRM_TEXT, MainPageState } from './backPress'
 
-vi.mock('../../controls/toast', () => ({ showToast: vi.fn() }))
+vi.mock('../../framework/toast', () => ({ showToast: vi.fn() }))
 
 describe('back on the main page', () => {
   beforeEach(() => vi.mocked(showToast).mockClear())

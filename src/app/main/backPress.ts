@@ -1,4 +1,4 @@
-import { showToast } from '../../controls/toast'
+import { showToast } from '../../framework/toast'
 
 /** How long after a refused back press a second one leaves the app. */
 export const EXIT_CONFIRM_WINDOW_MS = 2000

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Navigator } from '../../framework/navigation/Navigator'
 import { isLoggedIn, refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
-import type { Navigator } from '../routing/navigator/Navigator'
 import { MainTabModel, switchMainTab } from './MainTabModel'
 import { onMainTabTap } from './onMainTabTap'
 

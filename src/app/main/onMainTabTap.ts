@@ -1,6 +1,6 @@
+import type { Navigator } from '../../framework/navigation/Navigator'
 import { isLoggedIn, refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
-import type { Navigator } from '../routing/navigator/Navigator'
 import { CREATE_TAB, type MainTabModel, PROFILE_TAB, switchMainTab } from './MainTabModel'
 import { openCreationHub } from './openCreationHub'
 

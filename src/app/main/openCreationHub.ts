@@ -1,5 +1,5 @@
-import type { Navigator } from '../routing/navigator/Navigator'
-import { openPage } from '../routing/openOperations'
+import type { Navigator } from '../../framework/navigation/Navigator'
+import { openPage } from '../../framework/navigation/openPage'
 
 /** The creation hub, behind the tab bar's centre button. */
 export function openCreationHub<T = unknown>(navigator: Navigator): Promise<T | undefined> {

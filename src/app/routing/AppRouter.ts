@@ -1,5 +1,5 @@
+import type { PageBuilder, RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { appRoutes } from './appRoutes'
-import type { PageBuilder, RouteDescriptor } from './RouteDescriptor'
 
 export class AppRouter {
   readonly titles = new Map<string, string>()

@@ -1,5 +1,5 @@
 import { buildThemedAppBar } from '../../controls/AppBar'
-import { useNavigator, useRoute } from './navigator/RouteContext'
+import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 
 export function NotFoundPage() {
   const navigator = useNavigator()

@@ -1,10 +1,10 @@
-import { frameworkTestRoutes } from '../../framework/testing/testRoutes'
-import { OverviewTabPage } from '../../pages/overview/OverviewTabPage'
-import { LoginPage } from '../../services/login/LoginPage'
+import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
+import { LoginPage } from '../../pages/login/LoginPage'
+import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { MainPage } from '../main/MainPage'
+import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
 import { NotFoundPage } from './NotFoundPage'
 import { PlaceholderPage } from './PlaceholderPage'
-import type { RouteDescriptor } from './RouteDescriptor'
 
 /** Every page of the client, in path order. */
 export const appRoutes: readonly RouteDescriptor[] = [
@@ -14,7 +14,6 @@ export const appRoutes: readonly RouteDescriptor[] = [
   ...frameworkTestRoutes,
   { title: '登录', path: '/login', builder: () => <LoginPage /> },
   { title: '404', path: '/not_found', builder: () => <NotFoundPage /> },
-  { title: 'tab首页', path: '/overview', builder: () => <OverviewTabPage /> },
-  // Placeholder until the profile tab page is built.
-  { title: '个人中心', path: '/profile', builder: () => <PlaceholderPage title="个人中心" /> },
+  overviewTabRoute,
+  profileTabRoute,
 ]

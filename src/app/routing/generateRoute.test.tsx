@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react'
 import { act } from 'react'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { Navigator } from '../../framework/navigation/Navigator'
+import { NavigatorView } from '../../framework/navigation/NavigatorView'
 import { setUpTestGlobals } from '../../testSupport/globals'
 import { appRouter } from './AppRouter'
 import { generateRoute, unknownRoute } from './generateRoute'
-import { Navigator } from './navigator/Navigator'
-import { NavigatorView } from './navigator/NavigatorView'
 
 const user = JSON.stringify({ username: 'u1' })
 

@@ -1,11 +1,10 @@
+import { AppRoute, type RouteSettings } from '../../framework/navigation/AppRoute'
+import { transitionTypeFromName } from '../../framework/navigation/transitions'
+import { LOGIN_PATH } from '../../services/navigation/openOperations'
 import { cachedCurrentUser } from '../../services/session'
 import { appRouter, pageFor } from './AppRouter'
-import { AppRoute, type RouteSettings } from './navigator/AppRoute'
-import { transitionTypeFromName } from './navigator/transitions'
 
 const flag = (v: unknown, fallback: boolean) => (typeof v === 'boolean' ? v : fallback)
-
-export const LOGIN_PATH = '/login'
 
 /** The route for a navigation, or null when the path is unknown. */
 export function generateRoute(settings: RouteSettings): AppRoute | null {
@@ -48,4 +47,8 @@ export function unknownRoute(settings: RouteSettings): AppRoute {
   )
   route.isLoginPage = settings.name === LOGIN_PATH
   return route
+}
+
+export function hasRoute(name: string): boolean {
+  return appRouter().builders.has(name)
 }

@@ -1,7 +1,7 @@
 import { BaseDataModel } from '../../framework/BaseDataModel'
 import type { TemplateCategory } from '../../models/TemplateCategory'
+import { loadTemplateCategories } from '../../services/templates/templateRequests'
 import { CategoryTabController } from './CategoryTabController'
-import { loadTemplateCategories } from './templateRequests'
 
 /** The home tab's categories; each successful load brings a new tab controller, starting at the first tab. */
 export class OverviewCategoryModel extends BaseDataModel<TemplateCategory[]> {

@@ -1,14 +1,14 @@
 import { useEffect } from 'react'
-import { appShell } from '../../app/appShellState'
 import { buildAppBar } from '../../controls/AppBar'
+import { OverviewTemplateGrid } from '../../controls/templates/TemplateGrid'
 import { dataModelOf } from '../../framework/dataModelScope'
+import { appShell } from '../../framework/navigation/appShellState'
 import { DataPageView } from '../../framework/pageViews'
 import type { TemplateCategory } from '../../models/TemplateCategory'
 import { exposeTestHook } from '../../platform/testHooks'
 import { CategoryTabBar } from './CategoryTabBar'
 import { CategoryTabView } from './CategoryTabView'
 import { OverviewCategoryModel, shownCategories } from './OverviewCategoryModel'
-import { OverviewTemplateGrid } from './OverviewTemplateGrid'
 import './OverviewTabPage.css'
 
 /** The category strip over the category pages; a reload rebuilds it with the new tab controller. */

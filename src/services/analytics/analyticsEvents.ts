@@ -1,7 +1,7 @@
-import { appConfig } from '../../app/appConfig'
 import { logFailure } from '../../framework/logFailure'
 import { createEventClient, handleEventResponse } from '../../net/eventClient'
 import type { QueryParams } from '../../net/httpClient'
+import { appConfig } from '../../platform/appConfig'
 import { AppGlobals } from '../appGlobals'
 import { cachedCurrentUser } from '../session'
 import { buildUserAgent } from '../userAgent'

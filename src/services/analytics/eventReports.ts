@@ -1,7 +1,7 @@
-import { appConfig } from '../../app/appConfig'
 import { logFailure } from '../../framework/logFailure'
 import { createEventClient, handleEventResponse } from '../../net/eventClient'
 import { buildSignedHeaders } from '../../net/signing'
+import { appConfig } from '../../platform/appConfig'
 import { cachedCurrentUser } from '../session'
 import { sendWhenAllowed } from './reportGate'
 

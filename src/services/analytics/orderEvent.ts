@@ -1,4 +1,4 @@
-import type { AppShellState } from '../../app/appShellState'
+import type { AppShellState } from '../../framework/navigation/appShellState'
 import { postOrderEvent } from './eventReports'
 import { pageNameOf } from './pageNameMap'
 

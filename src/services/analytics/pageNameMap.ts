@@ -1,5 +1,3 @@
-import { appRouter } from '../../app/routing/AppRouter'
-
 /** Popups that analytics names although they are not in the route table. */
 export const POPUP_PAGE_NAMES: readonly (readonly [string, string])[] = [
   ['privacy_pop_view', '隐私政策弹窗'],
@@ -13,10 +11,17 @@ export function buildPageNameMap(routeTitles: ReadonlyMap<string, string>): Read
   return new Map([...POPUP_PAGE_NAMES, ...routeTitles])
 }
 
+let routeTitles: ReadonlyMap<string, string> = new Map()
 let map: ReadonlyMap<string, string> | undefined
 
+/** The route table's path → title, handed in by the app at start-up. */
+export function setRouteTitles(titles: ReadonlyMap<string, string>): void {
+  routeTitles = titles
+  map = undefined
+}
+
 export function pageNameMap(): ReadonlyMap<string, string> {
-  map ??= buildPageNameMap(appRouter().titles)
+  map ??= buildPageNameMap(routeTitles)
   return map
 }
 

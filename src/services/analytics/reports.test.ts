@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appConfig } from '../../app/appConfig'
 import { requestSignFor } from '../../net/requestSign'
+import { appConfig } from '../../platform/appConfig'
 import { setUpTestGlobals } from '../../testSupport/globals'
 import { AppGlobals } from '../appGlobals'
 import { reportEvent } from './analyticsEvents'
 import { postPageViewEvent } from './eventReports'
 import { reportOrderEvent } from './orderEvent'
+import { setRouteTitles } from './pageNameMap'
 import { allowReports, resetReportGateForTests } from './reportGate'
 
-vi.mock('../../app/routing/AppRouter', () => ({
-  appRouter: () => ({
-    titles: new Map([
-      ['/', 'home'],
-      ['/vip', '开通会员'],
-      ['/overview', 'tab首页'],
-    ]),
-  }),
-}))
+setRouteTitles(
+  new Map([
+    ['/', 'home'],
+    ['/vip', '开通会员'],
+    ['/overview', 'tab首页'],
+  ]),
+)
 
 const fetchMock = vi.fn<typeof fetch>()
 

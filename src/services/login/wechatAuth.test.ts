@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppConfig } from '../../app/appConfig'
-import { showToast } from '../../controls/toast'
+import { showToast } from '../../framework/toast'
+import { setAppConfig } from '../../platform/appConfig'
 import { webWechatControls as sdk } from '../../platform/wechat'
 import { appConfigForTests } from '../../testSupport/config'
 import { UserModel } from '../UserModel'
 import { registerWechatSdk, requestWechatAuthCode, WECHAT_AUTH_TIMEOUT_MS } from './wechatAuth'
 
-vi.mock('../../controls/toast', () => ({ showToast: vi.fn() }))
+vi.mock('../../framework/toast', () => ({ showToast: vi.fn() }))
 
 let model: UserModel
 

@@ -1,5 +1,5 @@
-import { appConfig } from '../../app/appConfig'
-import { showToast } from '../../controls/toast'
+import { showToast } from '../../framework/toast'
+import { appConfig } from '../../platform/appConfig'
 import { type WechatAuthResponse, wechat } from '../../platform/wechat'
 import type { Completer, UserModel } from '../UserModel'
 

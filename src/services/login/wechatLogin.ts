@@ -1,11 +1,9 @@
-import type { AppRoute } from '../../app/routing/navigator/AppRoute'
-import { dismissLoading, showLoading } from '../../controls/loading'
-import { showToast } from '../../controls/toast'
+import { dismissLoading, showLoading } from '../../framework/loading'
+import { showToast } from '../../framework/toast'
 import { apiPost } from '../../net/api'
 import { reportEvent } from '../analytics/analyticsEvents'
 import { clearUserSession, refreshCurrentUser, storeToken } from '../session'
-import { type UserModel, userModelOf } from '../UserModel'
-import type { LoginPageModel } from './LoginPageModel'
+import type { UserModel } from '../UserModel'
 import { requestWechatAuthCode } from './wechatAuth'
 
 export class LoginFailedError extends Error {
@@ -49,30 +47,4 @@ export async function loginWithWechat(model: UserModel): Promise<boolean> {
   } finally {
     if (overlay) dismissLoading()
   }
-}
-
-export interface LoginTapContext {
-  page: LoginPageModel
-  /** The login page's own route, closed with true once signed in. */
-  route: AppRoute | null
-}
-
-/** The "微信登录" button: asks for the agreement first, then signs in and closes the page. */
-export async function onWechatLoginTap({ page, route }: LoginTapContext): Promise<void> {
-  if (!page.agreed) {
-    page.restartShake()
-    showToast('请阅读并同意隐私政策')
-    return
-  }
-  let signedIn = false
-  try {
-    signedIn = await loginWithWechat(userModelOf())
-  } catch (e) {
-    // The server's message or the WeChat toast has been shown where there is one.
-    console.warn('WeChat login failed', e)
-  }
-  const navigator = route?.navigator
-  if (!signedIn || !route || !navigator) return
-  if (route.isCurrent) navigator.pop(true)
-  else navigator.removeRoute(route)
 }

@@ -1,0 +1,19 @@
+import { exposeControlTestHooks } from '../controls/testHooks'
+import type { Navigator } from '../framework/navigation/Navigator'
+import { openPage } from '../framework/navigation/openPage'
+import { showPrivacyPopup } from '../pages/login/privacyPopup'
+import { TEST_LIST_PATH } from '../pages/testing/TestListPage'
+import { exposeTestHook } from '../platform/testHooks'
+import { openLoginPage } from '../services/navigation/openOperations'
+
+/** Development and test builds only: what end-to-end tests open and drive without the home start-up. */
+export function exposeAppTestHooks(navigator: Navigator): void {
+  exposeTestHook('navigator', {
+    push: (name: string, args?: Record<string, unknown>) => void navigator.pushNamed(name, args),
+    stack: () => navigator.routes.map((r) => r.name),
+  })
+  exposeTestHook('openLogin', () => openLoginPage(navigator))
+  exposeTestHook('showPrivacyPopup', () => showPrivacyPopup(navigator))
+  exposeTestHook('openTestList', () => void openPage(navigator, TEST_LIST_PATH))
+  exposeControlTestHooks(navigator)
+}

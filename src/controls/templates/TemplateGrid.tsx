@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react'
+import { useNavigator } from '../../framework/navigation/RouteContext'
+import { ListPageView } from '../../framework/pageViews'
+import type { TemplateItem } from '../../models/TemplateItem'
+import { openTemplatePreview } from '../../services/navigation/openOperations'
+import { TemplatePageList } from '../../services/templates/TemplatePageList'
+import { NetworkImageView } from '../NetworkImageView'
+import { Pressable } from '../pressable'
+import { TemplateMasonry } from './TemplateMasonry'
+import { cornerLabelAt, coverAspectRatio } from './templateGridLayout'
+import './TemplateGrid.css'
+
+function OverviewTemplateCard({ item, index }: { item: TemplateItem; index: number }) {
+  const navigator = useNavigator()
+  return (
+    <Pressable
+      className="overview-card"
+      label={item.name}
+      style={{ aspectRatio: coverAspectRatio(item.direction) }}
+      onPressed={() => void openTemplatePreview(navigator, item)}
+    >
+      <NetworkImageView className="overview-card-cover" url={item.previewCover ?? ''} fit="cover" />
+      <span className="overview-card-label" style={{ borderImageSource: `url(${cornerLabelAt(index)})` }}>
+        {item.name ?? ''}
+      </span>
+    </Pressable>
+  )
+}
+
+/** The end of a category: loading, complete, or a retry after a failed page. */
+function overviewFooter(
+  noMore: boolean,
+  isPaging: boolean,
+  isPagedError: boolean,
+  retry: () => void,
+): ReactNode {
+  let content: ReactNode = null
+  if (isPaging) content = '努力加载中...'
+  else if (noMore) content = '已全部加载完成'
+  else if (isPagedError)
+    content = (
+      <button type="button" className="overview-footer-retry" onClick={retry}>
+        加载失败，点击重试
+      </button>
+    )
+  return <div className="overview-footer">{content}</div>
+}
+
+/** One category's templates in two columns, paged as the user scrolls. */
+export function OverviewTemplateGrid({ categoryId }: { categoryId: number }) {
+  return (
+    <ListPageView<TemplateItem>
+      create={() => new TemplatePageList(categoryId)}
+      itemsBuilder={(items) => (
+        <TemplateMasonry
+          items={items}
+          padding={15}
+          renderCard={(item, i) => <OverviewTemplateCard key={item.id ?? `#${i}`} item={item} index={i} />}
+        />
+      )}
+      footerBuilder={overviewFooter}
+    />
+  )
+}

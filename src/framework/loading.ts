@@ -1,0 +1,30 @@
+import { BaseViewModel } from './BaseViewModel'
+
+/** The one modal loading overlay of the app. */
+export class LoadingOverlayModel extends BaseViewModel {
+  visible = false
+  status: string | undefined
+
+  show(status?: string): void {
+    this.visible = true
+    this.status = status
+    this.notifyListeners()
+  }
+
+  hide(): void {
+    if (!this.visible) return
+    this.visible = false
+    this.notifyListeners()
+  }
+}
+
+export const loadingOverlay = new LoadingOverlayModel()
+
+/** Covers the whole client and takes every touch; a tap does not dismiss it. */
+export function showLoading(status?: string): void {
+  loadingOverlay.show(status)
+}
+
+export function dismissLoading(): void {
+  loadingOverlay.hide()
+}

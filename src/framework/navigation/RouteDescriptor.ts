@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react'
+import type { RouteArgs } from './AppRoute'
+
+export type PageBuilder = (args: RouteArgs) => ReactNode
+
+export interface RouteDescriptor {
+  title: string
+  path: string
+  builder: PageBuilder
+}

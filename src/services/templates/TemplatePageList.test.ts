@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiGet } from '../../net/api'
+import { serveApiGet } from '../../testSupport/apiAnswers'
+import { TemplatePageList } from './TemplatePageList'
+import { fetchTemplateDetail } from './templateRequests'
+
+vi.mock('../../net/api', () => ({ apiGet: vi.fn() }))
+
+const { api, serve } = serveApiGet(apiGet)
+
+const page = (n: number, size = 2) =>
+  Array.from({ length: size }, (_, i) => ({ id: n * 10 + i, direction: 1 }))
+
+beforeEach(() => {
+  api.mockReset()
+})
+
+describe('TemplatePageList paging', () => {
+  it('asks pages 1 to 3 of its category, then keeps the index at 3 when page 4 fails, and retries 4', async () => {
+    let failing = true
+    serve(({ query }) =>
+      query!.pageIndex === 4 && failing ? new Error('network') : page(query!.pageIndex as number),
+    )
+    const list = new TemplatePageList(101)
+    list.minimumLoadTime = 0
+    await list.loadData()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.pageIndex).toBe(3)
+    expect(list.list?.map((t) => t.id)).toEqual([10, 11, 20, 21, 30, 31])
+
+    await list.loadMore()
+    expect(list.pageIndex).toBe(3)
+    expect(list.state).toBe('pagedError')
+    expect(list.noMore).toBe(false)
+    expect(list.list).toHaveLength(6)
+
+    failing = false
+    await list.loadMore()
+    expect(list.state).toBe('none')
+    expect(list.pageIndex).toBe(4)
+    expect(api.mock.calls.map(([r]) => [r.path, r.query])).toEqual(
+      [1, 2, 3, 4, 4].map((p) => ['/index/getByCategory', { pageIndex: p, categoryId: 101 }]),
+    )
+  })
+
+  it.each([
+    ['an empty page', []],
+    ['an answer without data', null],
+  ])('ends the list at %s', async (_name, last) => {
+    serve(({ query }) => (query!.pageIndex === 1 ? page(1) : last))
+    const list = new TemplatePageList(7)
+    list.minimumLoadTime = 0
+    await list.loadData()
+    expect(list.noMore).toBe(false)
+    await list.loadMore()
+    expect(list.noMore).toBe(true)
+    expect(list.state).toBe('none')
+    expect(list.list).toHaveLength(2)
+  })
+
+  it('fails the first load on an unreadable direction and shows nothing of the page', async () => {
+    serve(() => [
+      { id: 1, direction: 1 },
+      { id: 2, direction: 2 },
+    ])
+    const list = new TemplatePageList(7)
+    list.minimumLoadTime = 0
+    await list.loadData()
+    expect(list.state).toBe('error')
+    expect(list.data).toBeUndefined()
+    expect(list.pageIndex).toBe(1)
+  })
+})
+
+describe('fetchTemplateDetail', () => {
+  it('asks type 0 for the item and shows the catalogue id, name, cover and VIP mark', async () => {
+    serve(() => ({ id: 999, name: 'other', detailPreview: 'server.jpg', detailCover: 'v.mp4', isVip: 0 }))
+    const detail = await fetchTemplateDetail({ id: 5, name: '早安', previewCover: 'cover.jpg', isVip: true })
+    expect(api.mock.calls[0]![0]).toMatchObject({ path: '/index/detail', query: { id: 5, type: 0 } })
+    expect(detail).toMatchObject({
+      id: 5,
+      name: '早安',
+      detailPreview: 'cover.jpg',
+      detailCover: 'v.mp4',
+      isVip: true,
+      type: 0,
+    })
+  })
+})
