@@ -10,7 +10,7 @@ import { TemplateMasonry } from './TemplateMasonry'
 import { cornerLabelAt, coverAspectRatio } from './templateGridLayout'
 import './TemplateGrid.css'
 
-function OverviewTemplateCard({ item, index }: { item: TemplateItem; index: number }) {
+function TemplateCard({ item, index }: { item: TemplateItem; index: number }) {
   const navigator = useNavigator()
   return (
     <Pressable
@@ -28,7 +28,7 @@ function OverviewTemplateCard({ item, index }: { item: TemplateItem; index: numb
 }
 
 /** The end of a category: loading, complete, or a retry after a failed page. */
-function overviewFooter(
+function templateFooter(
   noMore: boolean,
   isPaging: boolean,
   isPagedError: boolean,
@@ -47,7 +47,7 @@ function overviewFooter(
 }
 
 /** One category's templates in two columns, paged as the user scrolls. */
-export function OverviewTemplateGrid({ categoryId }: { categoryId: number }) {
+export function TemplateGrid({ categoryId }: { categoryId: number }) {
   return (
     <ListPageView<TemplateItem>
       create={() => new TemplatePageList(categoryId)}
@@ -55,10 +55,10 @@ export function OverviewTemplateGrid({ categoryId }: { categoryId: number }) {
         <TemplateMasonry
           items={items}
           padding={15}
-          renderCard={(item, i) => <OverviewTemplateCard key={item.id ?? `#${i}`} item={item} index={i} />}
+          renderCard={(item, i) => <TemplateCard key={item.id ?? `#${i}`} item={item} index={i} />}
         />
       )}
-      footerBuilder={overviewFooter}
+      footerBuilder={templateFooter}
     />
   )
 }

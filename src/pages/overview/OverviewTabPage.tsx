@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 import { buildAppBar } from '../../controls/AppBar'
-import { OverviewTemplateGrid } from '../../controls/templates/TemplateGrid'
+import { TemplateGrid } from '../../controls/templates/TemplateGrid'
 import { dataModelOf } from '../../framework/dataModelScope'
 import { appShell } from '../../framework/navigation/appShellState'
 import { DataPageView } from '../../framework/pageViews'
@@ -27,7 +27,7 @@ function OverviewCategories({ categories }: { categories: TemplateCategory[] }) 
       <CategoryTabView
         controller={controller}
         pageKey={(i) => shown[i]!.id}
-        buildPage={(i) => <OverviewTemplateGrid categoryId={shown[i]!.id} />}
+        buildPage={(i) => <TemplateGrid categoryId={shown[i]!.id} />}
       />
     </div>
   )
