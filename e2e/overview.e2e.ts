@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
+import { loginButton, tickAndSignIn } from './helpers/login'
 
 /** Set once the first-launch consent was given. */
 const FIRST_OPEN_KEY = 'settings.first.open.app'
@@ -126,5 +127,28 @@ describe('home tab: template categories and grids', () => {
     await retry.tap()
     await expect.poll(() => panel(page).locator('.overview-card').count()).toBeGreaterThan(10)
     expect((await pageRequests()).slice(0, 3)).toEqual(['101:1', '101:2', '101:2'])
+  })
+
+  it('keeps the first page when page 2 answers an expired session, signs in once, then loads page 2', async () => {
+    await e2e.control('/faults', 'POST', { path: '/index/getByCategory', code: 1002, after: 1, once: true })
+    const page = await openHome()
+    await expect.poll(() => loadedCovers(page)).toBeGreaterThan(0)
+    await panel(page)
+      .locator('.list-page-scroll')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await loginButton(page).waitFor()
+    await page.getByText('token 已过期，请重新登录').waitFor()
+    expect(await page.evaluate(() => (window as any).__corvana.navigator.stack())).toEqual(['/', '/login'])
+
+    await tickAndSignIn(page)
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
+    expect(await panel(page).locator('.overview-card').count()).toBe(10)
+    expect(await panel(page).getByText('已全部加载完成').count()).toBe(0)
+    expect(await panel(page).getByText('暂时空空如也～').count()).toBe(0)
+
+    await panel(page).getByRole('button', { name: '加载失败，点击重试' }).tap()
+    await expect.poll(() => panel(page).locator('.overview-card').count()).toBeGreaterThan(10)
+    expect((await pageRequests()).slice(0, 3)).toEqual(['101:1', '101:2', '101:2'])
+    expect(await page.evaluate(() => (window as any).__corvana.navigator.stack())).toEqual(['/'])
   })
 })

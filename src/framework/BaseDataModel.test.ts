@@ -5,6 +5,7 @@ import {
   isRefreshModel,
   noMoreIfEmpty,
   noMoreIfShort,
+  type PageAnswer,
   PagingMixin,
   RefreshMixin,
 } from './listPaging'
@@ -24,17 +25,22 @@ class ValueModel extends BaseDataModel<string> {
   }
 }
 
+/** An answer refused with this code, as an expired session answers: no data. */
+const refused = (code: number) => ({ refusedWith: code })
+type Scripted = number[] | undefined | Error | ReturnType<typeof refused>
+
 /** Pages by number from a script: an array is the page, an Error fails the request. */
 class Rows extends RefreshMixin(PagingMixin(BaseDataModel<number[]>)) {
-  script: Record<number, (number[] | undefined | Error)[]> = {}
+  script: Record<number, Scripted[]> = {}
   requested: number[] = []
 
-  async fetchPage(pageIndex: number): Promise<number[] | undefined> {
+  async fetchPage(pageIndex: number): Promise<PageAnswer<number>> {
     this.requested.push(pageIndex)
     await wait(10)
     const next = this.script[pageIndex]?.shift()
     if (next instanceof Error) throw next
-    return next
+    if (next && 'refusedWith' in next) return { code: next.refusedWith, data: null }
+    return { code: 0, data: next }
   }
 }
 
@@ -196,6 +202,22 @@ describe('paging', () => {
     expect(m.requested).toEqual([1, 2, 2])
   })
 
+  it.each([1002, 1003, 7])('never reads a first page refused with %i as an empty list', async (code) => {
+    const m = await loaded({ 1: [refused(code), page(1, 3)] })
+    expect([m.state, m.data, m.pageIndex, m.noMore]).toEqual(['error', undefined, 1, false])
+    await Promise.all([m.loadData(true), vi.advanceTimersByTimeAsync(10)])
+    expect([m.state, m.list?.length]).toEqual(['none', 3])
+  })
+
+  it('keeps list, index and paging after a refused next page, and loads that page on the retry', async () => {
+    const m = await loaded({ 1: [page(1, 10)], 2: [refused(1002), page(11, 10)] })
+    await run(m, 'loadMore')
+    expect([m.state, m.list?.length, m.noMore, m.pageIndex]).toEqual(['pagedError', 10, false, 1])
+    await run(m, 'loadMore')
+    expect([m.state, m.list?.length, m.pageIndex]).toEqual(['none', 20, 2])
+    expect(m.requested).toEqual([1, 2, 2])
+  })
+
   it('treats a next page without a list to append to as a failure that keeps the no-more flag', async () => {
     const m = new Rows()
     m.script = { 2: [[]] }
@@ -235,6 +257,12 @@ describe('refreshList', () => {
     // The next page is the third, not the second again (no rows twice).
     await run(m, 'loadMore')
     expect(m.list).toEqual([...page(1, 6), 7])
+  })
+
+  it('keeps the shown list when the refresh is refused', async () => {
+    const m = await loaded({ 1: [page(1, 3), refused(1003)] })
+    await run(m, 'refreshList')
+    expect([m.state, m.list?.length, m.noMore]).toEqual(['none', 3, false])
   })
 
   it('shows the error view when a refresh fails with nothing shown', async () => {

@@ -4,7 +4,7 @@ import { type BaseDataModel, freshViewKey } from './BaseDataModel'
  * Paging and pull-to-refresh are mixin functions over a data model class whose value is a list:
  *
  *   class TemplatePageList extends PagingMixin(BaseDataModel<TemplateItem[]>) {
- *     fetchPage(pageIndex: number) { return fetchTemplatesByCategory(this.categoryId, pageIndex) }
+ *     fetchPage(pageIndex: number) { return apiGet({ path, query: { pageIndex }, parse }) }
  *   }
  *   class WorkHistoryModel extends RefreshMixin(PagingMixin(BaseDataModel<WorkHistoryItem[]>)) { ... }
  *
@@ -17,6 +17,30 @@ type Ctor<M> = abstract new (...args: any[]) => M
 
 const paging = Symbol('PagingMixin')
 const refresh = Symbol('RefreshMixin')
+
+/**
+ * What one page request answers: its items with the answer's code. Code 0 is a page (absent items:
+ * an empty one); any other code is a refusal, such as an expired session that answers with no data,
+ * and never reads as the end of the list.
+ */
+export interface PageAnswer<T> {
+  readonly code: number
+  readonly data: T[] | null | undefined
+}
+
+export class PageRefusedError extends Error {
+  override name = 'PageRefusedError'
+
+  constructor(readonly code: number) {
+    super(`The page was refused with code ${code}`)
+  }
+}
+
+/** The items of an answered page; a refused page fails like a failed request. */
+export function pageItems<T>(answer: PageAnswer<T>): T[] | undefined {
+  if (answer.code !== 0) throw new PageRefusedError(answer.code)
+  return answer.data ?? undefined
+}
 
 /** An absent or empty page ends the list. */
 export function noMoreIfEmpty<T>(page: readonly T[] | null | undefined): boolean {
@@ -52,7 +76,7 @@ export interface PagingModel<T> extends BaseDataModel<T[]> {
   /** The page last requested, for lists paged by number (starts at 1). */
   pageIndex: number
   readonly list: readonly T[] | undefined
-  fetchPage(pageIndex: number): Promise<T[] | undefined>
+  fetchPage(pageIndex: number): Promise<PageAnswer<T>>
   fetchNextPage(): Promise<T[] | undefined>
   fetchFirstPage(): Promise<T[] | undefined>
   setNoMore(page: readonly T[] | null | undefined): void
@@ -81,14 +105,15 @@ export function PagingMixin<T, B extends Ctor<BaseDataModel<T[]>>>(Base: B & Cto
       return listOf<T>(this)
     }
 
-    abstract fetchPage(pageIndex: number): Promise<T[] | undefined>
+    /** The answer for page pageIndex, envelope and all, so a refusal cannot pass for an empty page. */
+    abstract fetchPage(pageIndex: number): Promise<PageAnswer<T>>
 
-    /** Requests page pageIndex; when that fails the index goes back to the page it replaced. */
+    /** Requests page pageIndex; when that fails or is refused the index goes back to the page it replaced. */
     protected async fetchPageAt(pageIndex: number): Promise<T[] | undefined> {
       const previous = this.pageIndex
       this.pageIndex = pageIndex
       try {
-        return await this.fetchPage(pageIndex)
+        return pageItems(await this.fetchPage(pageIndex))
       } catch (error) {
         this.pageIndex = previous
         throw error

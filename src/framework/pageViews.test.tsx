@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type _RefreshPageViewMode, BaseDataModel } from './BaseDataModel'
 import { dataModelOf } from './dataModelScope'
-import { PagingMixin } from './listPaging'
+import { type PageAnswer, PagingMixin } from './listPaging'
 import { DataPageView, ListPageView, pageViewChoice } from './pageViews'
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -26,10 +26,10 @@ class Pages extends PagingMixin(BaseDataModel<string[]>) {
   constructor(readonly pages: Record<number, (string[] | Error)[]>) {
     super()
   }
-  async fetchPage(pageIndex: number): Promise<string[] | undefined> {
+  async fetchPage(pageIndex: number): Promise<PageAnswer<string>> {
     const next = this.pages[pageIndex]?.shift()
     if (next instanceof Error) throw next
-    return next
+    return { code: 0, data: next }
   }
 }
 

@@ -1,6 +1,6 @@
 import { buildAppBar } from '../../controls/AppBar'
 import { BaseDataModel } from '../../framework/BaseDataModel'
-import { PagingMixin, RefreshMixin } from '../../framework/listPaging'
+import { type PageAnswer, PagingMixin, RefreshMixin } from '../../framework/listPaging'
 import { ListPageView } from '../../framework/pageViews'
 import { mapJsonList, toIntLenient } from '../../models/jsonHelpers'
 
@@ -17,12 +17,11 @@ function parseTestRow(json: Record<string, unknown>): TestRow {
 
 /** Pages of rows from the control server; exercises paging, retry and refresh in a real browser. */
 class TestListModel extends RefreshMixin(PagingMixin(BaseDataModel<TestRow[]>)) {
-  async fetchPage(pageIndex: number): Promise<TestRow[] | undefined> {
+  async fetchPage(pageIndex: number): Promise<PageAnswer<TestRow>> {
     const res = await fetch(`/__control/test-list?pageIndex=${pageIndex}`)
     if (!res.ok) throw new Error(`test list page ${pageIndex}: HTTP ${res.status}`)
     const body = (await res.json()) as { code?: number; data?: unknown }
-    if (body.code) throw new Error(`test list page ${pageIndex}: code ${body.code}`)
-    return body.data == null ? undefined : mapJsonList(body.data, parseTestRow)
+    return { code: body.code ?? 0, data: body.data == null ? null : mapJsonList(body.data, parseTestRow) }
   }
 }
 

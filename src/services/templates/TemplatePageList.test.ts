@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '../../net/api'
-import { serveApiGet } from '../../testSupport/apiAnswers'
+import { CodeAnswer, serveApiGet } from '../../testSupport/apiAnswers'
 import { TemplatePageList } from './TemplatePageList'
 import { fetchTemplateDetail } from './templateRequests'
 
@@ -58,6 +58,36 @@ describe('TemplatePageList paging', () => {
     expect(list.state).toBe('none')
     expect(list.list).toHaveLength(2)
   })
+
+  it.each([
+    // page answered 1002, state after it, templates kept, page index kept
+    [1, 'error', undefined, 1],
+    [2, 'pagedError', 10, 1],
+  ])(
+    'reads an expired session on page %i as a failure, never as the end of the list',
+    async (at, state, kept, index) => {
+      let expired = true
+      serve(({ query }) => {
+        const n = query!.pageIndex as number
+        return n === at && expired ? new CodeAnswer(1002) : page(n, 10)
+      })
+      const list = new TemplatePageList(7)
+      list.minimumLoadTime = 0
+      await list.loadData()
+      if (at === 2) await list.loadMore()
+      expect([list.state, list.list?.length, list.noMore, list.pageIndex]).toEqual([
+        state,
+        kept,
+        false,
+        index,
+      ])
+
+      // Signed in again, the same page loads.
+      expired = false
+      await (at === 1 ? list.loadData(true) : list.loadMore())
+      expect([list.state, list.list?.length, list.pageIndex]).toEqual(['none', at * 10, at])
+    },
+  )
 
   it('fails the first load on an unreadable direction and shows nothing of the page', async () => {
     serve(() => [

@@ -2,28 +2,28 @@ import { BaseDataModel } from '../../framework/BaseDataModel'
 import { PagingMixin } from '../../framework/listPaging'
 import { mapJsonList } from '../../models/jsonHelpers'
 import { parseTemplateItem, type TemplateItem } from '../../models/TemplateItem'
+import type { ApiResponse } from '../../net/ApiResponse'
 import { apiGet } from '../../net/api'
 
 /**
  * One category's templates, page by page, behind every template grid (home tab and creation hub).
- * A failed page puts pageIndex back, so a retry asks for the same page again.
+ * A failed or refused page puts pageIndex back, so a retry asks for the same page again.
  */
 export class TemplatePageList extends PagingMixin(BaseDataModel<TemplateItem[]>) {
   constructor(readonly categoryId: number) {
     super()
   }
 
-  /** One page of the category; none when the answer has no list. */
-  async fetchTemplatesByCategory(pageIndex: number): Promise<TemplateItem[] | undefined> {
-    const answer = await apiGet({
+  /** One page of the category, as answered: an expired session is a refusal, not an empty page. */
+  fetchTemplatesByCategory(pageIndex: number): Promise<ApiResponse<TemplateItem[]>> {
+    return apiGet({
       path: '/index/getByCategory',
       query: { pageIndex, categoryId: this.categoryId },
       parse: (data) => mapJsonList(data, parseTemplateItem),
     })
-    return answer.data ?? undefined
   }
 
-  fetchPage(pageIndex: number): Promise<TemplateItem[] | undefined> {
+  fetchPage(pageIndex: number): Promise<ApiResponse<TemplateItem[]>> {
     return this.fetchTemplatesByCategory(pageIndex)
   }
 
