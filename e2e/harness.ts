@@ -17,7 +17,7 @@ export interface E2E {
 export interface OpenOptions {
   /** Preferences set before the client starts (e.g. the first-launch flag). */
   preferences?: Record<string, string | boolean>
-  /** Switches the page runs before the client starts, on window.__corvanaPreset. */
+  /** Switches the page runs before the client starts (each time, reloads too), on window.__corvanaPreset. */
   preset?: Record<string, unknown>
   animations?: boolean
 }
@@ -84,12 +84,13 @@ export function useE2E(): E2E {
     const prefs = options.preferences ?? {}
     await context.addInitScript(
       ({ prefs, preset, animations }) => {
+        // The switches hold for every start of the page; the preferences are only its first state.
+        ;(window as unknown as { __corvanaPreset: unknown }).__corvanaPreset = { ...preset, animations }
         if (sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [k, v] of Object.entries(prefs)) {
           localStorage.setItem(`corvana.pref.${k}`, typeof v === 'boolean' ? `b:${v ? '1' : '0'}` : `s:${v}`)
         }
-        ;(window as unknown as { __corvanaPreset: unknown }).__corvanaPreset = { ...preset, animations }
       },
       { prefs, preset: options.preset ?? {}, animations: options.animations ?? true },
     )

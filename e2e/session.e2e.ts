@@ -79,3 +79,26 @@ describe('session across restarts', () => {
     expect(await udidOfFreshProfile()).not.toBe(await udidOfFreshProfile())
   })
 })
+
+describe('an unreadable protected store', () => {
+  it('reaches the home tab signed out and removes the entry it could not read', async () => {
+    const { token } = await e2e.control<{ token: string }>('/user/token', 'POST', { username: 'u10001' })
+    const page = await e2e.openClient({
+      preferences: { [FIRST_OPEN_KEY]: false, 'user.lite': JSON.stringify(cachedUser) },
+      preset: { unreadableSecrets: ['jwt.token'] },
+      animations: false,
+    })
+    // Stored before the client reads it; the reload starts the client over the stored token.
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
+    await page.reload()
+    await page.locator('[data-tab-page="/overview"]').waitFor()
+    await page.getByTestId('splash').waitFor({ state: 'detached' })
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('corvana.pref.user.lite'))).toBeNull()
+    expect(await userRequests()).toEqual([])
+
+    // Signed out: the centre tab asks for the login.
+    await page.getByRole('button', { name: '创作', exact: true }).tap()
+    await page.locator('[data-route="/creation"]').getByRole('button', { name: '微信登录' }).waitFor()
+  })
+})

@@ -4,6 +4,7 @@ import { AppGlobals } from '../services/appGlobals'
 import { currentServerEnvironment } from '../services/serverEnvironment'
 import { readToken } from '../services/sessionToken'
 import { buildUserAgent } from '../services/userAgent'
+import { awaitDeviceEnvironment } from './main/deviceEnvironmentRetry'
 
 function userAgentText(): string {
   // The device environment fills the cached text before the first request of a normal start.
@@ -19,4 +20,5 @@ export const appNetEnvironment: NetEnvironment = {
   udid: () => AppGlobals.get('udid'),
   version: () => AppGlobals.get('packageInfo').version,
   signSuffix: () => appConfig().signSuffix,
+  beforeSignedRequest: awaitDeviceEnvironment,
 }

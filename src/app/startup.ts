@@ -12,7 +12,7 @@ import { TEST_HOOKS } from '../platform/testHooks'
 import { setRouteTitles } from '../services/analytics/pageNameMap'
 import { AppGlobals } from '../services/appGlobals'
 import { PreferenceStore } from '../services/preferenceStore'
-import { loadToken } from '../services/sessionToken'
+import { loadSession } from '../services/session'
 import { storeAppColors } from './AppColors'
 import { AppRoot } from './AppRoot'
 import { appNetEnvironment } from './appNetEnvironment'
@@ -35,7 +35,7 @@ export function installErrorHooks(): void {
 export async function preloadPlatformInfo(): Promise<void> {
   AppGlobals.set('packageInfo', await packageInfoSource.load())
   AppGlobals.set('preferences', await PreferenceStore.load(preferenceBackend))
-  await loadToken()
+  await loadSession()
 }
 
 export async function appStartupBody(config: AppConfig): Promise<void> {

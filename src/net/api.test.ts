@@ -112,6 +112,32 @@ describe('API requests', () => {
     )
   })
 
+  it('waits for what the signature needs before a signed request, and only then', async () => {
+    const order: string[] = []
+    let udid = ''
+    const env = {
+      apiUrl: () => appConfig().environment.api_url,
+      token: () => null,
+      userAgent: () => 'UA',
+      udid: () => udid,
+      version: () => '1.0.0',
+      signSuffix: () => appConfig().signSuffix,
+      beforeSignedRequest: async () => {
+        order.push('device environment')
+        udid = 'dev-2'
+      },
+    }
+    setNetEnvironment(env)
+    fetchMock.mockImplementation(async () => {
+      order.push('sent')
+      return json({ code: 0 })
+    })
+    await apiGet({ path: 'https://static.example.com/api/login.json' })
+    await apiGet({ path: '/v1/com/conf' })
+    expect(order).toEqual(['sent', 'device environment', 'sent'])
+    expect(sent(1).headers.get('udid')).toBe('dev-2')
+  })
+
   it('keeps a user agent the request already carries', async () => {
     await createApiClient('http://h/').get('x', { headers: { 'user-agent': 'own' } })
     expect(sent().headers.get('user-agent')).toBe('own')

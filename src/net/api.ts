@@ -29,10 +29,13 @@ async function send<T>({
   contentType,
   silent = false,
 }: Send<T>): Promise<ApiResponse<T>> {
-  const apiUrl = netEnvironment().apiUrl()
-  const client = createApiClient(apiUrl, { contentType })
+  const env = netEnvironment()
+  const apiUrl = env.apiUrl()
   // The signature identifies this device: it goes to the API's own origin only.
-  const signed = sameOrigin(joinUrl(apiUrl, path), apiUrl) ? { ...buildSignedHeaders({ query, body }) } : {}
+  const signs = sameOrigin(joinUrl(apiUrl, path), apiUrl)
+  const client = createApiClient(apiUrl, { contentType })
+  if (signs) await env.beforeSignedRequest?.()
+  const signed = signs ? { ...buildSignedHeaders({ query, body }) } : {}
   const response = await client.request({ method, path, query, body, headers: signed })
   return handleApiResponse<T>(response, parse, silent)
 }

@@ -14,6 +14,8 @@ export interface NetEnvironment {
   version(): string
   /** The build's suffix of the request signature. */
   signSuffix(): string
+  /** Awaited before each signed request: what the signature needs (the udid) may still be coming. */
+  beforeSignedRequest?(): Promise<void>
 }
 
 let current: NetEnvironment | null = null

@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { isNative } from './native'
+import { testPreset } from './testHooks'
 
 /** Protected storage for secrets (the session token). */
 export interface SecretStore {
@@ -25,14 +26,23 @@ export const nativeSecretStore = {
 // so; it exists for trying the client in a browser, never for shipping.
 const WEB_PREFIX = 'corvana.insecure-web-secret.'
 
+/**
+ * Development and test switch: reads fail until the entry is removed, as a keystore entry that can
+ * no longer be decrypted does on a phone.
+ */
+const unreadable = new Set(testPreset<string[]>('unreadableSecrets') ?? [])
+
 export const webSecretStore = {
   async read(key) {
+    if (unreadable.has(key)) throw new Error(`The protected entry "${key}" cannot be decrypted`)
     return localStorage.getItem(WEB_PREFIX + key)
   },
   async write(key, value) {
+    unreadable.delete(key)
     localStorage.setItem(WEB_PREFIX + key, value)
   },
   async remove(key) {
+    unreadable.delete(key)
     localStorage.removeItem(WEB_PREFIX + key)
   },
 } satisfies SecretStore

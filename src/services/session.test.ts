@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '../net/api'
 import { ServiceException } from '../net/ServiceException'
+import { webSecretStore } from '../platform/secureStorage'
 import { setUpTestGlobals } from '../testSupport/globals'
 import { prefGetString } from './preferences'
 import {
@@ -8,6 +9,7 @@ import {
   cachedCurrentUser,
   clearUserSession,
   isLoggedIn,
+  loadSession,
   readToken,
   refreshCurrentUser,
   storeToken,
@@ -79,6 +81,7 @@ describe('refreshCurrentUser', () => {
     ['a service error', () => get.mockRejectedValue(new ServiceException(500, '服务器错误'))],
     ['a network failure', () => get.mockRejectedValue(new Error('Failed to fetch'))],
     ['a user whose "sex" is the text "1"', () => answer(0, { username: 'u1', sex: '1' })],
+    ['a success without a user', () => answer(0, null)],
   ])('keeps the earlier user after %s', async (_name, arrange) => {
     const model = await signedInModel()
     arrange()
@@ -130,6 +133,31 @@ describe('refreshCurrentUser', () => {
     model.dispose()
     await done
     expect(prefGetString('user.lite')).toBeUndefined()
+  })
+})
+
+describe('loadSession', () => {
+  it('starts signed out on a protected store that cannot be read, removing the entry and the cached user', async () => {
+    await storeToken('jwt-1')
+    await cacheCurrentUser(earlier)
+    vi.spyOn(webSecretStore, 'read').mockRejectedValueOnce(new Error('keystore: decrypt failed'))
+    await expect(loadSession()).resolves.toBeUndefined()
+    expect([readToken(), cachedCurrentUser(), isLoggedIn(new UserModel())]).toEqual([null, null, false])
+    expect(localStorage.getItem('corvana.insecure-web-secret.jwt.token')).toBeNull()
+  })
+
+  it('still starts signed out when the unreadable entry cannot be removed either', async () => {
+    vi.spyOn(webSecretStore, 'read').mockRejectedValueOnce(new Error('keystore locked'))
+    vi.spyOn(webSecretStore, 'remove').mockRejectedValueOnce(new Error('keystore locked'))
+    await expect(loadSession()).resolves.toBeUndefined()
+    expect(readToken()).toBeNull()
+  })
+
+  it('keeps the cached user beside a readable token', async () => {
+    await storeToken('jwt-1')
+    await cacheCurrentUser(earlier)
+    await loadSession()
+    expect([readToken(), cachedCurrentUser()?.username]).toEqual(['jwt-1', 'u0'])
   })
 })
 

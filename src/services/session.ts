@@ -3,12 +3,21 @@ import { parseUserInfo, type UserInfo, userInfoToJson } from '../models/UserInfo
 import { apiGet } from '../net/api'
 import { prefGetString, prefRemove, prefSetString } from './preferences'
 import { retryWithBackoff } from './retry'
-import { clearToken, readToken } from './sessionToken'
+import { clearToken, loadToken, readToken } from './sessionToken'
 import type { UserModel } from './UserModel'
 
 export { clearToken, readToken, storeToken } from './sessionToken'
 
 const USER_KEY = 'user.lite'
+
+/**
+ * Start-up: the token into memory. A token that cannot be read signs the user out, so the cached
+ * user goes too (no page may take the user for signed in without a token).
+ */
+export async function loadSession(): Promise<void> {
+  if (await loadToken()) return
+  await prefRemove(USER_KEY).catch(logFailure('Removing the cached user'))
+}
 
 /** Signed in: the model has a user, or a token is stored (right after start, before any refresh). */
 export function isLoggedIn(model: UserModel): boolean {
@@ -35,6 +44,16 @@ export function cacheCurrentUser(user: UserInfo | null): Promise<void> {
 }
 
 /**
+ * GET "/v1/user/". A success without a user is a failed answer: taking it would drop the user and
+ * keep the token, a session with a token but nobody signed in.
+ */
+async function fetchUserAnswer() {
+  const answer = await apiGet({ path: '/v1/user/', parse: parseUserInfo })
+  if (answer.code === 0 && answer.data === null) throw new Error('The user answer came without a user')
+  return answer
+}
+
+/**
  * Fetches the current user again. Failures are swallowed: the answer is null and the model and the
  * cache keep the earlier user. An expired-token answer counts as an answer, so without data it
  * leaves no user.
@@ -46,7 +65,7 @@ export async function refreshCurrentUser(
   model.notifyListenersIfAlive()
   let user: UserInfo | null
   try {
-    const response = await retryWithBackoff(() => apiGet({ path: '/v1/user/', parse: parseUserInfo }), {
+    const response = await retryWithBackoff(fetchUserAnswer, {
       maxAttempts,
       delayFactorMs: 500,
       maxDelayMs: 2000,

@@ -42,6 +42,7 @@ const homeNames: Record<StepName<HomeStartupSteps>, 'sync' | 'async'> = {
   showPrivacyPopup: 'async',
   initDeviceEnvironment: 'async',
   allowReports: 'sync',
+  retryDeviceEnvironmentLater: 'sync',
   runPostStartInit: 'async',
   reportActivation: 'sync',
 }
@@ -72,17 +73,29 @@ describe('home start-up', () => {
     expect(calls.at(-1)).toBe('reportActivation')
   })
 
-  it.each([
-    'removeNativeSplash',
-    'isFirstLaunch',
-    'showPrivacyPopup',
-    'initDeviceEnvironment',
-    'allowReports',
-  ])('ends at a failing %s and still leaves the splash', async (failing) => {
+  it.each(['removeNativeSplash', 'isFirstLaunch', 'showPrivacyPopup', 'allowReports'])(
+    'ends at a failing %s and still leaves the splash',
+    async (failing) => {
+      const model = new MainTabModel()
+      const { steps, calls } = fakeSteps<HomeStartupSteps>(homeNames, failing, { isFirstLaunch: true })
+      await runHomeStartup(model, steps)
+      expect(calls).toEqual(everyHomeStep.slice(0, everyHomeStep.indexOf(failing) + 1))
+      expect(model.ready).toBe(true)
+    },
+  )
+
+  it('goes on without the device environment, holding the reports until a later attempt succeeds', async () => {
     const model = new MainTabModel()
-    const { steps, calls } = fakeSteps<HomeStartupSteps>(homeNames, failing, { isFirstLaunch: true })
+    const { steps, calls } = fakeSteps<HomeStartupSteps>(homeNames, 'initDeviceEnvironment', {
+      isFirstLaunch: true,
+    })
     await runHomeStartup(model, steps)
-    expect(calls).toEqual(everyHomeStep.slice(0, everyHomeStep.indexOf(failing) + 1))
+    expect(calls).toEqual([
+      ...everyHomeStep.slice(0, everyHomeStep.indexOf('allowReports')),
+      'retryDeviceEnvironmentLater',
+      'runPostStartInit',
+      'reportActivation',
+    ])
     expect(model.ready).toBe(true)
   })
 

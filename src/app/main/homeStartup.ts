@@ -10,6 +10,11 @@ export interface HomeStartupSteps {
   initDeviceEnvironment(): Promise<void>
   /** Reports held until now go out. */
   allowReports(): void
+  /**
+   * The device environment failed: it is tried again later (on resume, before the next signed
+   * request), and the held reports go out once it succeeds.
+   */
+  retryDeviceEnvironmentLater(): void
   runPostStartInit(): Promise<void>
   reportActivation(): void
 }
@@ -40,25 +45,30 @@ function startDetached(what: string, run: () => Promise<unknown>): void {
   }
 }
 
-async function awaitGuarded(what: string, run: () => Promise<unknown>): Promise<void> {
+/** Whether the step succeeded; a failure is logged and dropped. */
+async function awaitGuarded(what: string, run: () => Promise<unknown>): Promise<boolean> {
   try {
     await run()
+    return true
   } catch (e) {
     warn(what)(e)
+    return false
   }
 }
 
 /**
  * From the native splash to a ready main page. A failing step ends the sequence there, and the page
- * is marked ready all the same so the splash never stays up.
+ * is marked ready all the same so the splash never stays up. The device environment is the
+ * exception: without it the run would have no token-expiry subscription and no reports, so the
+ * later steps run and it is tried again later.
  */
 export async function runHomeStartup(model: MainTabModel, steps: HomeStartupSteps): Promise<void> {
   try {
     await steps.removeNativeSplash()
     if (steps.isFirstLaunch()) await steps.showPrivacyPopup()
     // Requests need the device identifiers; page views made so far wait for them and the consent.
-    await steps.initDeviceEnvironment()
-    steps.allowReports()
+    if (await awaitGuarded('Device environment', () => steps.initDeviceEnvironment())) steps.allowReports()
+    else steps.retryDeviceEnvironmentLater()
     startDetached('Post-start initialisation', () => steps.runPostStartInit())
     steps.reportActivation()
     // The upgrade check (checkForUpgrade) starts here once the upgrade service exists.

@@ -13,6 +13,7 @@ import { isLoggedIn, refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
 import { subscribeTokenExpiry } from '../onTokenExpired'
+import { retryDeviceEnvironmentLater } from './deviceEnvironmentRetry'
 import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
 
 const FIRST_OPEN_KEY = 'settings.first.open.app'
@@ -48,6 +49,8 @@ export function homeStartupSteps(context: HomeStartupContext): HomeStartupSteps 
     showPrivacyPopup: () => showPrivacyPopup(context.navigator),
     initDeviceEnvironment: () => initDeviceEnvironment(),
     allowReports: () => void allowReports(),
+    retryDeviceEnvironmentLater: () =>
+      retryDeviceEnvironmentLater(initDeviceEnvironment, () => void allowReports()),
     runPostStartInit: () => runPostStartInit(context.userModel, postStartInitSteps(context)),
     reportActivation: () => reportEvent('activation'),
   }
