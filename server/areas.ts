@@ -4,6 +4,7 @@ import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
 import { configArea } from './routes/config'
 import { loginArea } from './routes/login'
+import { powerLedgerArea } from './routes/powerLedger'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
 import { userArea } from './routes/user'
@@ -18,4 +19,5 @@ export const areas: ServerArea[] = [
   loginArea,
   analyticsArea,
   userArea,
+  powerLedgerArea,
 ]

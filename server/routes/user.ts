@@ -80,6 +80,7 @@ export const users = defineSlice('users', () => {
       vipExpireTime: '2030-06-30 23:59:59',
       productName: '黄金会员',
       equityBalance: 40,
+      consumedBalance: 20,
     }),
     seedUser('u10003', '新朋友'),
   ]
