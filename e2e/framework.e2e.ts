@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
+import { touchDrag } from './helpers/touch'
 
 const LIST = '[data-route="/__test/list"]'
 
@@ -25,19 +25,6 @@ describe('list page view', () => {
   }
 
   const requests = () => e2e.control<number[]>('/test-list/requests', 'GET')
-
-  /** A finger drag through the DevTools protocol, as a phone's touch screen sends it. */
-  async function touchDrag(page: Page, from: { x: number; y: number }, dy: number, steps = 12) {
-    const cdp = await page.context().newCDPSession(page)
-    const at = (y: number) => [{ x: from.x, y, id: 1 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y) })
-    for (let i = 1; i <= steps; i++)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(from.y + (dy * i) / steps),
-      })
-    return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
 
   it('fills past one screen by load-more, waits for a tap after a failed page and recovers on it', async () => {
     // Ten 64 px rows do not fill the screen, so the second page follows at once; page 3 fails twice.

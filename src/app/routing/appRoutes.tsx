@@ -1,6 +1,7 @@
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { LoginPage } from '../../pages/login/LoginPage'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
+import { vipRoutes } from '../../pages/vip/routes'
 import { MainPage } from '../main/MainPage'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
 import { NotFoundPage } from './NotFoundPage'
@@ -16,4 +17,5 @@ export const appRoutes: readonly RouteDescriptor[] = [
   { title: '404', path: '/not_found', builder: () => <NotFoundPage /> },
   overviewTabRoute,
   profileTabRoute,
+  ...vipRoutes,
 ]

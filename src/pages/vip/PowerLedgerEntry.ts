@@ -1,0 +1,28 @@
+import { toIntLenient } from '../../models/jsonHelpers'
+import { jsonMap, optionalText } from '../../models/jsonReaders'
+
+/** One change of the compute balance, as the ledger lists it. */
+export interface PowerLedgerEntry {
+  /** What the change was for. */
+  content?: string
+  /** When, as the server formats it. */
+  changeTime?: string
+  /** The amount. */
+  num?: number
+  /** Written before the amount: "+" or "-". */
+  sign?: string
+  /** The balance after the change. */
+  leftNum?: number
+}
+
+export function parsePowerLedgerEntry(json: unknown): PowerLedgerEntry {
+  const map = jsonMap(json, 'ledger entry')
+  // "chargeType" comes with every entry; nothing here shows it.
+  return {
+    content: optionalText(map, 'content'),
+    changeTime: optionalText(map, 'changeTime'),
+    num: toIntLenient(map.num),
+    sign: optionalText(map, 'sign'),
+    leftNum: toIntLenient(map.leftNum),
+  }
+}

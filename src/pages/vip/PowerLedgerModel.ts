@@ -1,0 +1,58 @@
+import { BaseDataModel } from '../../framework/BaseDataModel'
+import { noMoreIfShort, PagingMixin, RefreshMixin } from '../../framework/listPaging'
+import { apiGet } from '../../net/api'
+import { ServiceException } from '../../net/ServiceException'
+import type { PowerLedgerEntry } from './PowerLedgerEntry'
+import { parsePowerLedgerPage } from './PowerLedgerPage'
+
+/** Entries asked for per page. */
+export const LEDGER_PAGE_SIZE = 20
+
+/**
+ * The compute-power ledger, page by page, with the balance figures of the latest answer. The page
+ * size stays fixed: the envelope's "totalCount" counts entries, not a page.
+ */
+export class PowerLedgerModel extends RefreshMixin(PagingMixin(BaseDataModel<PowerLedgerEntry[]>)) {
+  readonly pageSize = LEDGER_PAGE_SIZE
+  balance = 0
+  total = 0
+  consume = 0
+
+  fetchPage(pageIndex: number): Promise<PowerLedgerEntry[] | undefined> {
+    return fetchPowerLedgerPage(this, pageIndex)
+  }
+
+  setNoMore(page: readonly PowerLedgerEntry[] | null | undefined): void {
+    this.noMore = noMoreIfShort(page, this.pageSize)
+  }
+}
+
+/** One page of the ledger; the answer's figures replace the model's. */
+export async function fetchPowerLedgerPage(
+  model: PowerLedgerModel,
+  pageIndex: number,
+): Promise<PowerLedgerEntry[] | undefined> {
+  const answer = await apiGet({
+    path: '/user/equity/changeLog',
+    query: { pageSize: model.pageSize, pageIndex },
+    parse: parsePowerLedgerPage,
+  })
+  // An expired session still answers; its empty data is no ledger, and the figures stay as they were.
+  if (answer.code !== 0) {
+    const expired = new ServiceException(answer.code, answer.msg)
+    expired.toasted = true
+    throw expired
+  }
+  const page = answer.data
+  model.balance = page?.balance ?? 0
+  model.total = page?.total ?? 0
+  model.consume = page?.consume ?? 0
+  model.notifyListenersIfAlive()
+  return page?.list
+}
+
+/** How much of the total has been used, for the bar: 0 without a total, never past full. */
+export function usedShare(consume: number, total: number): number {
+  if (total <= 0) return 0
+  return Math.min(1, Math.max(0, consume / total))
+}

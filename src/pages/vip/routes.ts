@@ -1,0 +1,10 @@
+import { lazyPage } from '../../framework/navigation/lazyPage'
+import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
+
+export const vipRoutes: readonly RouteDescriptor[] = [
+  {
+    title: '算力',
+    path: '/vip/compute',
+    builder: lazyPage(() => import('./ComputePowerPage').then((m) => m.ComputePowerPage)),
+  },
+]
