@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '../../net/api'
-import { type ApiRequest, serveApiGet } from '../../testSupport/apiAnswers'
+import { type ApiRequest, CodeAnswer, serveApiGet } from '../../testSupport/apiAnswers'
 import { topUpFromComputePage } from './computePageActions'
 import { PowerLedgerModel, usedShare } from './PowerLedgerModel'
 
@@ -126,7 +126,7 @@ describe('PowerLedgerModel figures', () => {
     serveLedger({ entries: 30 })
     const model = newModel()
     await model.loadData()
-    api.mockResolvedValueOnce({ code: 1002, data: null })
+    serve(() => new CodeAnswer(1002))
     await model.loadData(true)
     expect([model.state, model.balance, model.list?.length]).toEqual(['error', 1200, 20])
   })

@@ -1,7 +1,6 @@
 import { BaseDataModel } from '../../framework/BaseDataModel'
-import { noMoreIfShort, PagingMixin, RefreshMixin } from '../../framework/listPaging'
+import { noMoreIfShort, type PageAnswer, PagingMixin, RefreshMixin } from '../../framework/listPaging'
 import { apiGet } from '../../net/api'
-import { ServiceException } from '../../net/ServiceException'
 import type { PowerLedgerEntry } from './PowerLedgerEntry'
 import { parsePowerLedgerPage } from './PowerLedgerPage'
 
@@ -18,7 +17,7 @@ export class PowerLedgerModel extends RefreshMixin(PagingMixin(BaseDataModel<Pow
   total = 0
   consume = 0
 
-  fetchPage(pageIndex: number): Promise<PowerLedgerEntry[] | undefined> {
+  fetchPage(pageIndex: number): Promise<PageAnswer<PowerLedgerEntry>> {
     return fetchPowerLedgerPage(this, pageIndex)
   }
 
@@ -27,28 +26,24 @@ export class PowerLedgerModel extends RefreshMixin(PagingMixin(BaseDataModel<Pow
   }
 }
 
-/** One page of the ledger; the answer's figures replace the model's. */
+/** One page of the ledger, as answered; an answered page's figures replace the model's. */
 export async function fetchPowerLedgerPage(
   model: PowerLedgerModel,
   pageIndex: number,
-): Promise<PowerLedgerEntry[] | undefined> {
+): Promise<PageAnswer<PowerLedgerEntry>> {
   const answer = await apiGet({
     path: '/user/equity/changeLog',
     query: { pageSize: model.pageSize, pageIndex },
     parse: parsePowerLedgerPage,
   })
-  // An expired session still answers; its empty data is no ledger, and the figures stay as they were.
-  if (answer.code !== 0) {
-    const expired = new ServiceException(answer.code, answer.msg)
-    expired.toasted = true
-    throw expired
-  }
+  // A refusal (an expired session) carries no figures: the ones shown stay.
+  if (answer.code !== 0) return { code: answer.code, data: undefined }
   const page = answer.data
   model.balance = page?.balance ?? 0
   model.total = page?.total ?? 0
   model.consume = page?.consume ?? 0
   model.notifyListenersIfAlive()
-  return page?.list
+  return { code: 0, data: page?.list }
 }
 
 /** How much of the total has been used, for the bar: 0 without a total, never past full. */
