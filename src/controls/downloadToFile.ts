@@ -1,18 +1,9 @@
-import { sameOrigin } from '../net/interceptors'
-import { buildSignedHeaders } from '../net/signing'
+import { signedHeadersFor } from '../net/identity'
 import { downloader } from '../platform/download'
 import { files } from '../platform/files'
 import { isSafeFilePath } from '../platform/safeFileName'
-import { currentServerEnvironment } from '../services/serverEnvironment'
 
 export type DownloadProgress = (received: number, total: number) => void
-
-/** The signed common headers identify this client and its device: only the API's own host gets them. */
-async function headersFor(url: string): Promise<Record<string, string>> {
-  if (!sameOrigin(url, currentServerEnvironment().api_url)) return {}
-  const signed = buildSignedHeaders({})
-  return Object.fromEntries(Object.entries(signed).map(([k, v]) => [k, String(v)]))
-}
 
 /**
  * Downloads url into savePath. The body goes to a side file first, so a failed download leaves
@@ -30,7 +21,7 @@ export async function downloadToFile(
   const partial = `${savePath}.download`
   try {
     await downloader.download(url, partial, {
-      headers: await headersFor(url),
+      headers: await signedHeadersFor(url),
       onProgress,
       connectTimeoutMs: 30_000,
       receiveTimeoutMs: 180_000,

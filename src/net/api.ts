@@ -1,9 +1,8 @@
 import { type ApiResponse, handleApiResponse, type ParseData } from './ApiResponse'
 import { createApiClient } from './apiClient'
 import { joinUrl, type QueryParams } from './httpClient'
-import { sameOrigin } from './interceptors'
+import { signedHeadersFor } from './identity'
 import { netEnvironment } from './netEnvironment'
-import { buildSignedHeaders } from './signing'
 
 interface Call<T> {
   /** Appended to the environment's "api_url"; a full "http(s):" address is used whole. */
@@ -29,14 +28,10 @@ async function send<T>({
   contentType,
   silent = false,
 }: Send<T>): Promise<ApiResponse<T>> {
-  const env = netEnvironment()
-  const apiUrl = env.apiUrl()
-  // The signature identifies this device: it goes to the API's own origin only.
-  const signs = sameOrigin(joinUrl(apiUrl, path), apiUrl)
+  const apiUrl = netEnvironment().apiUrl()
   const client = createApiClient(apiUrl, { contentType })
-  if (signs) await env.beforeSignedRequest?.()
-  const signed = signs ? { ...buildSignedHeaders({ query, body }) } : {}
-  const response = await client.request({ method, path, query, body, headers: signed })
+  const headers = await signedHeadersFor(joinUrl(apiUrl, path), { query, body })
+  const response = await client.request({ method, path, query, body, headers })
   return handleApiResponse<T>(response, parse, silent)
 }
 

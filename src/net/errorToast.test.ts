@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '../framework/toast'
+import { DownloadStatusError } from '../platform/download'
 import { errorToastText, showErrorToast } from './errorToast'
 import { HttpClientError, type HttpRequest, type HttpResponse } from './httpClient'
 import { ServiceException } from './ServiceException'
@@ -37,6 +38,16 @@ describe('errorToastText', () => {
       'a status below 400',
       new HttpClientError('badResponse', 'HTTP status 302', request, status(302)),
       'HttpClientError [badResponse 302]: HTTP status 302',
+    ],
+    [
+      'a download answered 503',
+      new DownloadStatusError(503, '', 'https://cdn.example.com/a.apk'),
+      '服务器错误',
+    ],
+    [
+      'a download answered 404 Not Found',
+      new DownloadStatusError(404, 'Not Found', 'https://cdn.example.com/a.apk'),
+      'Not Found',
     ],
     [
       'a waited operation that timed out',

@@ -1,5 +1,5 @@
-import { HTTPError } from 'ky'
 import { showToast } from '../framework/toast'
+import { DownloadStatusError } from '../platform/download'
 import { HttpClientError } from './httpClient'
 import { ServiceException } from './ServiceException'
 
@@ -20,9 +20,8 @@ export function errorToastText(error: unknown): string {
     if (status === undefined) return error.message || '网络错误'
     return statusText(status, error.response?.statusText ?? '') ?? String(error)
   }
-  // Downloads go through ky rather than the API client.
-  if (error instanceof HTTPError)
-    return statusText(error.response.status, error.response.statusText) ?? String(error)
+  // Downloads go through the platform's downloader rather than the API client.
+  if (error instanceof DownloadStatusError) return statusText(error.status, error.statusText) ?? String(error)
   if (error instanceof Error) {
     if (error.name === 'TimeoutError' && error.message) return error.message
     if (IO_ERROR_NAMES.includes(error.name) && error.message) return error.message

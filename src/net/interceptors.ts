@@ -5,6 +5,7 @@ import {
   type HttpResponse,
   type Interceptor,
 } from './httpClient'
+import { carriesIdentity } from './identity'
 import { isPlainMap } from './requestSign'
 
 export type Printer = (line: string) => void
@@ -24,20 +25,6 @@ export class UserAgentInterceptor implements Interceptor {
   }
 }
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin
-  } catch {
-    return null
-  }
-}
-
-/** Whether url is on the same origin as base (both whole addresses). */
-export function sameOrigin(url: string, base: string): boolean {
-  const a = originOf(url)
-  return a !== null && a === originOf(base)
-}
-
 /**
  * "Authorization" with the stored token as it is, for requests to the API's own origin only: a file
  * fetched by full address from another host never sees the token.
@@ -49,7 +36,7 @@ export class AuthHeaderInterceptor implements Interceptor {
   ) {}
 
   onRequest(request: HttpRequest): void {
-    if (this.token && sameOrigin(request.url, this.apiOrigin))
+    if (this.token && carriesIdentity(request.url, this.apiOrigin))
       request.headers.set('Authorization', this.token)
   }
 }

@@ -1,5 +1,4 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import ky from 'ky'
 import { files } from './files'
 import { isNative } from './native'
 
@@ -21,31 +20,65 @@ export class DownloadTimeoutError extends Error {
   override name = 'TimeoutError'
 }
 
+/** The server answered with a status outside 200 to 299. */
+export class DownloadStatusError extends Error {
+  override name = 'HTTPError'
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+    url: string,
+  ) {
+    super(`HTTP ${status}${statusText ? ` ${statusText}` : ''}: GET ${url}`)
+  }
+}
+
+function totalOf(response: Response): number {
+  const length = Number(response.headers.get('content-length'))
+  return Number.isFinite(length) && length > 0 ? length : -1
+}
+
+async function bodyBlob(chunks: Uint8Array[], length: number, type: string | null): Promise<Blob> {
+  const bytes = new Uint8Array(length)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.byteLength
+  }
+  // Made through Response so that it is the same kind of Blob a fetched body is.
+  return new Response(bytes, type ? { headers: { 'content-type': type } } : {}).blob()
+}
+
 export const webDownloader = {
   async download(url, path, options) {
     const abort = new AbortController()
     let timer: ReturnType<typeof setTimeout> | undefined
-    const arm = () => {
+    const arm = (ms: number, message: string) => {
       clearTimeout(timer)
-      timer = setTimeout(
-        () => abort.abort(new DownloadTimeoutError(`No data for ${options.receiveTimeoutMs} ms`)),
-        options.receiveTimeoutMs,
-      )
+      timer = setTimeout(() => abort.abort(new DownloadTimeoutError(message)), ms)
+    }
+    const rethrowTimeout = (e: unknown): never => {
+      throw abort.signal.aborted ? abort.signal.reason : e
     }
     try {
-      const response = await ky.get(url, {
-        headers: options.headers,
-        timeout: options.connectTimeoutMs,
-        retry: 0,
-        signal: abort.signal,
-        onDownloadProgress: (p) => {
-          arm()
-          if (p.transferredBytes > 0) options.onProgress?.(p.transferredBytes, p.totalBytes || -1)
-        },
-      })
-      arm()
-      const body = await response.blob()
-      await files.write(path, body)
+      arm(options.connectTimeoutMs, `No answer within ${options.connectTimeoutMs} ms`)
+      const request = new Request(url, { headers: options.headers, signal: abort.signal })
+      const response = await fetch(request).catch(rethrowTimeout)
+      if (!response.ok) throw new DownloadStatusError(response.status, response.statusText, url)
+      const idle = `No data for ${options.receiveTimeoutMs} ms`
+      arm(options.receiveTimeoutMs, idle)
+      const total = totalOf(response)
+      const chunks: Uint8Array[] = []
+      let received = 0
+      const reader = response.body?.getReader()
+      while (reader) {
+        const { done, value } = await reader.read().catch(rethrowTimeout)
+        if (done) break
+        arm(options.receiveTimeoutMs, idle)
+        chunks.push(value)
+        received += value.byteLength
+        options.onProgress?.(received, total)
+      }
+      await files.write(path, await bodyBlob(chunks, received, response.headers.get('content-type')))
     } finally {
       clearTimeout(timer)
     }
