@@ -1,6 +1,7 @@
 import { BaseViewModel } from '../framework/BaseViewModel'
 import { createModelContext } from '../framework/modelContext'
 import type { ServerEnvironment } from '../platform/appConfig'
+import { PrefKeys } from '../services/preferenceKeys'
 import { prefRemove, prefSetString } from '../services/preferences'
 import {
   currentServerEnvironment,
@@ -19,9 +20,9 @@ export class AppEnvironmentModel extends BaseViewModel {
   /** Another environment signs the user out and rebuilds everything below the root. */
   async switchEnvironment(chosen: ServerEnvironment): Promise<void> {
     if (sameServerEnvironment(chosen, this.environment)) return
-    await prefRemove('user.lite')
+    await prefRemove(PrefKeys.userLite)
     await clearToken()
-    await prefSetString('server', JSON.stringify(serverEnvironmentToJson(chosen)))
+    await prefSetString(PrefKeys.server, JSON.stringify(serverEnvironmentToJson(chosen)))
     this.restartKey = freshKey()
     this.environment = chosen
     this.notifyListeners()

@@ -1,15 +1,14 @@
 import { BaseViewModel } from '../framework/BaseViewModel'
 import { createModelContext } from '../framework/modelContext'
+import { PrefKeys } from '../services/preferenceKeys'
 import { prefGetBool, prefSetBool } from '../services/preferences'
 
-const KEY = 'test.settings.show_performance_overlay'
-
 export class TestSettingsModel extends BaseViewModel {
-  showPerformanceOverlay: boolean | undefined = prefGetBool(KEY)
+  showPerformanceOverlay: boolean | undefined = prefGetBool(PrefKeys.showPerformanceOverlay)
 
   async setPerformanceOverlay(value: boolean): Promise<void> {
     if (value === this.showPerformanceOverlay) return
-    await prefSetBool(KEY, value)
+    await prefSetBool(PrefKeys.showPerformanceOverlay, value)
     this.showPerformanceOverlay = value
     this.notifyListeners()
   }

@@ -8,7 +8,7 @@ const FADE_MS = 200
 
 /** Drawn above the navigator; stays mounted while it fades out. */
 export function LoadingOverlay() {
-  const model = useModel(loadingOverlay)
+  const model = useModel(loadingOverlay())
   const [mounted, setMounted] = useState(model.visible)
   // While fading out it keeps the status it showed.
   const [lastStatus, setLastStatus] = useState(model.status)
@@ -22,7 +22,7 @@ export function LoadingOverlay() {
     const t = setTimeout(() => setMounted(false), FADE_MS)
     return () => clearTimeout(t)
   }, [model.visible])
-  useEffect(() => () => loadingOverlay.hide(), [])
+  useEffect(() => () => loadingOverlay().hide(), [])
   if (!mounted && !model.visible) return null
   return (
     <div

@@ -1,4 +1,5 @@
 import { BaseViewModel } from './BaseViewModel'
+import { locate, registerLazySingleton } from './serviceLocator'
 
 /** The one modal loading overlay of the app. */
 export class LoadingOverlayModel extends BaseViewModel {
@@ -18,13 +19,18 @@ export class LoadingOverlayModel extends BaseViewModel {
   }
 }
 
-export const loadingOverlay = new LoadingOverlayModel()
+registerLazySingleton('loadingOverlay', () => new LoadingOverlayModel())
+
+/** The overlay's state, made on first use. */
+export function loadingOverlay(): LoadingOverlayModel {
+  return locate<LoadingOverlayModel>('loadingOverlay')
+}
 
 /** Covers the whole client and takes every touch; a tap does not dismiss it. */
 export function showLoading(status?: string): void {
-  loadingOverlay.show(status)
+  loadingOverlay().show(status)
 }
 
 export function dismissLoading(): void {
-  loadingOverlay.hide()
+  loadingOverlay().hide()
 }

@@ -1,5 +1,11 @@
-import { mapJsonList, toIntLenient } from './jsonHelpers'
-import { type JsonMap, jsonMap, optionalStrictInt, optionalText } from './jsonReaders'
+import {
+  type JsonMap,
+  mapJsonList,
+  strictJsonMap,
+  strictOptionalInt,
+  strictOptionalText,
+  toIntLenient,
+} from './jsonReaders'
 
 /** The usage guide: its picture and the address that the profile tab's "使用指南" opens. */
 export interface Instructions {
@@ -32,7 +38,7 @@ const DEFAULT_AUDIO_DURATION_LIMIT = 60
 
 /** An integer that must be there. */
 function requiredInt(m: JsonMap, key: string): number {
-  const v = optionalStrictInt(m, key)
+  const v = strictOptionalInt(m, key)
   if (v === undefined) throw new TypeError(`"${key}" is missing`)
   return v
 }
@@ -49,19 +55,19 @@ function embeddedJson(m: JsonMap, key: string): unknown {
 }
 
 export function parseInstructions(json: unknown): Instructions {
-  const m = jsonMap(json, 'Instructions')
+  const m = strictJsonMap(json, 'Instructions')
   const out: Instructions = {}
-  const image = optionalText(m, 'image')
-  const redirectUrl = optionalText(m, 'redirect_url')
+  const image = strictOptionalText(m, 'image')
+  const redirectUrl = strictOptionalText(m, 'redirect_url')
   if (image !== undefined) out.image = image
   if (redirectUrl !== undefined) out.redirect_url = redirectUrl
   return out
 }
 
 export function parseVipEquityRule(json: unknown): VipEquityRule {
-  const m = jsonMap(json, 'VipEquityRule')
+  const m = strictJsonMap(json, 'VipEquityRule')
   // Read for its type only; nothing uses it.
-  optionalText(m, 'redirect_url')
+  strictOptionalText(m, 'redirect_url')
   return {
     productType: requiredInt(m, 'productType'),
     duration: requiredInt(m, 'duration'),
@@ -71,7 +77,7 @@ export function parseVipEquityRule(json: unknown): VipEquityRule {
 
 /** Fails on a missing or unreadable "usage_guide" or "vip_equity"; other keys are ignored. */
 export function parseCommonConfig(json: unknown): CommonConfig {
-  const m = jsonMap(json, 'CommonConfig')
+  const m = strictJsonMap(json, 'CommonConfig')
   const config: CommonConfig = {
     usage_guide: parseInstructions(embeddedJson(m, 'usage_guide')),
     vip_equity: mapJsonList(embeddedJson(m, 'vip_equity'), parseVipEquityRule),
@@ -84,6 +90,7 @@ export function parseCommonConfig(json: unknown): CommonConfig {
       : toIntLenient(m.audio_duration_limit)
   if (limit !== undefined) config.audio_duration_limit = limit
   const power = m.vipSendPowerMap
-  if (power !== undefined && power !== null) config.vipSendPowerMap = { ...jsonMap(power, 'vipSendPowerMap') }
+  if (power !== undefined && power !== null)
+    config.vipSendPowerMap = { ...strictJsonMap(power, 'vipSendPowerMap') }
   return config
 }

@@ -1,5 +1,4 @@
-import { toIntLenient } from './jsonHelpers'
-import { jsonMap, optionalText } from './jsonReaders'
+import { strictJsonMap, strictOptionalText, toIntLenient } from './jsonReaders'
 
 /** One tab of the template catalogue. */
 export interface TemplateCategory {
@@ -8,9 +7,9 @@ export interface TemplateCategory {
 }
 
 export function parseTemplateCategory(json: unknown): TemplateCategory {
-  const map = jsonMap(json, 'category')
+  const map = strictJsonMap(json, 'category')
   // Read only to check them: the tab never shows a category's covers.
-  optionalText(map, 'previewCover')
-  optionalText(map, 'detailCover')
-  return { id: toIntLenient(map.id), name: optionalText(map, 'name') }
+  strictOptionalText(map, 'previewCover')
+  strictOptionalText(map, 'detailCover')
+  return { id: toIntLenient(map.id), name: strictOptionalText(map, 'name') }
 }

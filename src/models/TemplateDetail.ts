@@ -1,5 +1,10 @@
-import { toBoolLenient, toIntLenient } from './jsonHelpers'
-import { jsonMap, optionalStrictInt, optionalText } from './jsonReaders'
+import {
+  strictJsonMap,
+  strictOptionalInt,
+  strictOptionalText,
+  toBoolLenient,
+  toIntLenient,
+} from './jsonReaders'
 import type { TemplateItem } from './TemplateItem'
 
 /** What a video is made from: a template, an earlier work or a figure. */
@@ -20,15 +25,15 @@ export interface TemplateDetail {
 }
 
 export function parseTemplateDetail(json: unknown): TemplateDetail {
-  const map = jsonMap(json, 'detail')
+  const map = strictJsonMap(json, 'detail')
   return {
     id: toIntLenient(map.id),
-    name: optionalText(map, 'name'),
-    detailPreview: optionalText(map, 'detailPreview'),
-    detailCover: optionalText(map, 'detailCover'),
-    defaultSpeakerId: optionalStrictInt(map, 'defaultSpeakerId'),
-    backgroundUrl: optionalText(map, 'backgroundUrl'),
-    personImageUrl: optionalText(map, 'personImageUrl'),
+    name: strictOptionalText(map, 'name'),
+    detailPreview: strictOptionalText(map, 'detailPreview'),
+    detailCover: strictOptionalText(map, 'detailCover'),
+    defaultSpeakerId: strictOptionalInt(map, 'defaultSpeakerId'),
+    backgroundUrl: strictOptionalText(map, 'backgroundUrl'),
+    personImageUrl: strictOptionalText(map, 'personImageUrl'),
     type: 0,
     isVip: toBoolLenient(map.isVip),
   }

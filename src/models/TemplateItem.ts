@@ -1,5 +1,10 @@
-import { toBoolLenient, toIntLenient } from './jsonHelpers'
-import { jsonMap, optionalDirection, optionalText } from './jsonReaders'
+import {
+  strictJsonMap,
+  strictOptionalDirection,
+  strictOptionalText,
+  toBoolLenient,
+  toIntLenient,
+} from './jsonReaders'
 import type { TemplateDirection } from './TemplateDirection'
 
 /**
@@ -19,13 +24,13 @@ export interface TemplateItem {
 }
 
 export function parseTemplateItem(json: unknown): TemplateItem {
-  const map = jsonMap(json, 'template')
+  const map = strictJsonMap(json, 'template')
   return {
     id: toIntLenient(map.id),
-    name: optionalText(map, 'name'),
-    subCategory: optionalText(map, 'subCategory'),
-    previewCover: optionalText(map, 'previewCover'),
+    name: strictOptionalText(map, 'name'),
+    subCategory: strictOptionalText(map, 'subCategory'),
+    previewCover: strictOptionalText(map, 'previewCover'),
     isVip: toBoolLenient(map.isVip),
-    direction: optionalDirection(map, 'direction'),
+    direction: strictOptionalDirection(map, 'direction'),
   }
 }

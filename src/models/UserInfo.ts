@@ -1,4 +1,10 @@
-import { toBoolLenient } from './jsonHelpers'
+import {
+  type JsonMap,
+  strictJsonMap,
+  strictOptionalInt,
+  strictOptionalText,
+  toBoolLenient,
+} from './jsonReaders'
 import { type VipMemeberType, vipLevelCode, vipMemeberTypeFromCode } from './VipMemeberType'
 
 /**
@@ -64,38 +70,33 @@ const FIELDS: readonly (readonly [keyof UserInfo, Kind])[] = [
   ['consumedBalance', 'int'],
 ]
 
-// JSON cannot tell 5.0 from 5, so a number counts as an integer by its value.
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
-
-function read(kind: Kind, key: string, v: unknown): unknown {
-  const wrong = () => new TypeError(`UserInfo: "${key}" has the wrong type`)
+function read(kind: Kind, m: JsonMap, key: string): unknown {
   switch (kind) {
     case 'text':
-      if (typeof v !== 'string') throw wrong()
-      return v
+      return strictOptionalText(m, key)
     case 'int':
-      if (!isInt(v)) throw wrong()
-      return v
-    case 'level':
-      if (!isInt(v)) throw wrong()
-      return vipMemeberTypeFromCode(v)
-    case 'texts':
-      if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw wrong()
+      return strictOptionalInt(m, key)
+    case 'level': {
+      const code = strictOptionalInt(m, key)
+      return code === undefined ? undefined : vipMemeberTypeFromCode(code)
+    }
+    case 'texts': {
+      const v = m[key]
+      if (!Array.isArray(v) || !v.every((e) => typeof e === 'string'))
+        throw new TypeError(`UserInfo: "${key}" has the wrong type`)
       return [...v]
+    }
     case 'flag':
-      return toBoolLenient(v)
+      return toBoolLenient(m[key])
   }
 }
 
 export function parseUserInfo(json: unknown): UserInfo {
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new TypeError('UserInfo: not a map')
-  const m = json as Record<string, unknown>
+  const m = strictJsonMap(json, 'UserInfo')
   const out: Record<string, unknown> = {}
   for (const [key, kind] of FIELDS) {
-    const v = m[key]
-    if (v === undefined || v === null) continue
-    const value = read(kind, key, v)
+    if (m[key] === undefined || m[key] === null) continue
+    const value = read(kind, m, key)
     if (value !== undefined) out[key] = value
   }
   return out as UserInfo

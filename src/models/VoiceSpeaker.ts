@@ -1,5 +1,11 @@
-import { mapJsonList, toBoolLenient, toIntLenient } from './jsonHelpers'
-import { type JsonMap, jsonMap, optionalText } from './jsonReaders'
+import {
+  type JsonMap,
+  mapJsonList,
+  strictJsonMap,
+  strictOptionalText,
+  toBoolLenient,
+  toIntLenient,
+} from './jsonReaders'
 
 /** An emotion (sent as "style") or a role (sent as "role") of a speaker. */
 export interface VoiceStyleOption {
@@ -26,10 +32,10 @@ export interface VoiceSpeaker {
 const OPTION_KEYS = ['name', 'showName', 'tryUrl', 'tryText', 'icon'] as const
 
 export function parseVoiceStyleOption(json: unknown): VoiceStyleOption {
-  const m = jsonMap(json, 'VoiceStyleOption')
+  const m = strictJsonMap(json, 'VoiceStyleOption')
   const out: VoiceStyleOption = {}
   for (const key of OPTION_KEYS) {
-    const v = optionalText(m, key)
+    const v = strictOptionalText(m, key)
     if (v !== undefined) out[key] = v
   }
   return out
@@ -47,8 +53,8 @@ function optionList(m: JsonMap, key: string): VoiceStyleOption[] | undefined {
 }
 
 export function parseVoiceSpeaker(json: unknown): VoiceSpeaker {
-  const m = jsonMap(json, 'VoiceSpeaker')
-  const tryUrl = optionalText(m, 'tryUrl')
+  const m = strictJsonMap(json, 'VoiceSpeaker')
+  const tryUrl = strictOptionalText(m, 'tryUrl')
   // Read as a flag and not kept.
   toBoolLenient(m.isDefault)
   const defaultEmotion: VoiceStyleOption = { name: '', showName: '默认' }
@@ -58,9 +64,9 @@ export function parseVoiceSpeaker(json: unknown): VoiceSpeaker {
   }
   const id = toIntLenient(m.id)
   if (id !== undefined) speaker.id = id
-  const name = optionalText(m, 'name')
+  const name = strictOptionalText(m, 'name')
   if (name !== undefined) speaker.name = name
-  const avatar = optionalText(m, 'avatar')
+  const avatar = strictOptionalText(m, 'avatar')
   if (avatar !== undefined) speaker.avatar = avatar
   if (tryUrl !== undefined) speaker.tryUrl = tryUrl
   const roles = optionList(m, 'roleList')

@@ -1,34 +1,108 @@
 import { type TemplateDirection, templateDirectionAt } from './TemplateDirection'
 
-/** Strict readers of server records: a value of the wrong type fails the whole answer. */
+/*
+ * The readers of server JSON, in two kinds that say which they are:
+ * - strict* readers fail on a value of the wrong type, and with it the whole answer (records whose
+ *   types the server keeps exactly); mapJsonList is strict too: a null element fails the list.
+ * - *Lenient readers take the loosely typed values the service sends: an integer may come as a
+ *   number, a real or a numeric text, a flag as a boolean, 0/1 or "0"/"1". They never throw; an
+ *   unexpected value reads as none. JSON has no separate integer type, so numbers are judged by
+ *   value: 1.0 is 1.
+ */
+
+// Strict
+
 export type JsonMap = Record<string, unknown>
 
 function fail(key: string, value: unknown): never {
   throw new TypeError(`"${key}": unexpected value ${JSON.stringify(value)}`)
 }
 
-export function jsonMap(value: unknown, what: string): JsonMap {
+/** A JSON object; anything else fails. */
+export function strictJsonMap(value: unknown, what: string): JsonMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what, value)
   return value as JsonMap
 }
 
 /** A text, or none for null and absent. */
-export function optionalText(map: JsonMap, key: string): string | undefined {
+export function strictOptionalText(map: JsonMap, key: string): string | undefined {
   const v = map[key]
   if (v === undefined || v === null) return undefined
   return typeof v === 'string' ? v : fail(key, v)
 }
 
 /** An integer, or none for null and absent. */
-export function optionalStrictInt(map: JsonMap, key: string): number | undefined {
+export function strictOptionalInt(map: JsonMap, key: string): number | undefined {
   const v = map[key]
   if (v === undefined || v === null) return undefined
   return Number.isInteger(v) ? (v as number) : fail(key, v)
 }
 
 /** 0 or 1, or none for null and absent. */
-export function optionalDirection(map: JsonMap, key: string): TemplateDirection | undefined {
+export function strictOptionalDirection(map: JsonMap, key: string): TemplateDirection | undefined {
   const v = map[key]
   if (v === undefined || v === null) return undefined
   return templateDirectionAt(v) ?? fail(key, v)
+}
+
+// Lenient
+
+const INT64_MIN = -(2n ** 63n)
+const INT64_MAX = 2n ** 63n - 1n
+const INT_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/
+
+function parseIntText(text: string): number | undefined {
+  const m = INT_TEXT.exec(text.trim())
+  if (!m) return undefined
+  const [, sign, hex, dec] = m
+  const magnitude = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(dec)
+  const value = sign === '-' ? -magnitude : magnitude
+  if (value < INT64_MIN || value > INT64_MAX) return undefined
+  return Number(value)
+}
+
+/** An integer from a number (fraction dropped toward zero) or an integer text (decimal or 0x hex). */
+export function toIntLenient(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : undefined
+  if (typeof value === 'string') return parseIntText(value)
+  return undefined
+}
+
+/** A flag: a boolean as it is; an integer is true only for 1; a text only for exactly "1". */
+export function toBoolLenient(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return Number.isInteger(value) ? value === 1 : undefined
+  if (typeof value === 'string') return value === '1'
+  return undefined
+}
+
+export interface JsonConverter<V, J> {
+  fromJson(json: unknown): V | undefined
+  toJson(value: V | undefined): J | null
+}
+
+export const IntJsonConverter: JsonConverter<number, number> = {
+  fromJson: toIntLenient,
+  toJson: (value) => value ?? null,
+}
+
+export const BoolJsonConverter: JsonConverter<boolean, boolean> = {
+  fromJson: toBoolLenient,
+  toJson: (value) => value ?? null,
+}
+
+/**
+ * Parses every element of a JSON array, in order, into a new list. A missing element (null) or a
+ * value that is not an array fails the call, and with it the record that asked for the list.
+ */
+export function mapJsonList<T, E = Record<string, unknown>>(list: unknown, parse: (element: E) => T): T[] {
+  if (!Array.isArray(list)) throw new TypeError(`expected a JSON array, got ${describe(list)}`)
+  return list.map((element, i) => {
+    if (element === null || element === undefined) throw new TypeError(`element ${i} of the list is null`)
+    return parse(element as E)
+  })
+}
+
+function describe(value: unknown): string {
+  return value === null ? 'null' : typeof value
 }

@@ -1,5 +1,6 @@
 import { appEventBus } from '../framework/appEventBus'
 import { showToast } from '../framework/toast'
+import { type JsonMap, strictOptionalInt, strictOptionalText } from '../models/jsonReaders'
 import type { HttpResponse } from './httpClient'
 import { isPlainMap } from './requestSign'
 import { ServiceException } from './ServiceException'
@@ -20,20 +21,8 @@ export const NO_BODY_MESSAGE = 'Response body is null.'
 
 const EXPIRED_CODES = [1002, 1003]
 
-function integerOrNull(json: Record<string, unknown>, key: string): number | null {
-  const v = json[key]
-  if (v === undefined || v === null) return null
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`ApiResponse: "${key}" is not an integer`)
-  return v
-}
-
-function textOrNull(json: Record<string, unknown>, key: string): string | null {
-  const v = json[key]
-  if (v === undefined || v === null) return null
-  if (typeof v !== 'string') throw new TypeError(`ApiResponse: "${key}" is not a text`)
-  return v
-}
+const integerOrNull = (json: JsonMap, key: string) => strictOptionalInt(json, key) ?? null
+const textOrNull = (json: JsonMap, key: string) => strictOptionalText(json, key) ?? null
 
 /** Reads the four keys; parse builds data and is not called when "data" is absent or none. */
 export function parseApiResponse<T>(json: Record<string, unknown>, parse?: ParseData<T>): ApiResponse<T> {

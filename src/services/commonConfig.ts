@@ -1,5 +1,5 @@
 import { type CommonConfig, parseCommonConfig } from '../models/CommonConfig'
-import { jsonMap } from '../models/jsonReaders'
+import { strictJsonMap } from '../models/jsonReaders'
 import { apiGet } from '../net/api'
 import { appConfig } from '../platform/appConfig'
 import { AppGlobals } from './appGlobals'
@@ -28,7 +28,7 @@ export async function fetchCommonConfig(): Promise<void> {
     if (!config) return
     const explanation = await apiGet({
       path: appConfig().powerExplainUrl,
-      parse: (data) => jsonMap(data, 'vnto_suanli'),
+      parse: (data) => strictJsonMap(data, 'vnto_suanli'),
     })
     if (!explanation.data) return
     AppGlobals.set('commonConfig', { ...config, vipSendPowerMap: { ...explanation.data } })

@@ -9,6 +9,7 @@ import { type DeviceInfoSource, deviceInfoSource } from '../platform/deviceInfo'
 import { type ChannelSource, channelSource } from '../platform/distributionChannel'
 import { type UserAgentSource, userAgentSource } from '../platform/userAgentInfo'
 import { AppGlobals } from './appGlobals'
+import { PrefKeys } from './preferenceKeys'
 import { prefGetString, prefSetString } from './preferences'
 import { resolveStorageDirectory } from './storageFolders'
 
@@ -54,19 +55,19 @@ export function initDeviceEnvironment(platform: DevicePlatform = devicePlatform)
 
 async function collect(platform: DevicePlatform): Promise<void> {
   const deviceInfo = await platform.deviceInfo.load()
-  const kept = { deviceId: stored('env.device_Id'), mac: stored('env.mac'), oaid: stored('env.oaid') }
+  const kept = { deviceId: stored(PrefKeys.deviceId), mac: stored(PrefKeys.mac), oaid: stored(PrefKeys.oaid) }
 
-  let udid = stored('env.udid')
+  let udid = stored(PrefKeys.udid)
   if (udid === null) {
     // An empty Android id is stored as it is and asked for again at the next start.
     udid = deviceInfo.androidId
-    await prefSetString('env.udid', udid)
+    await prefSetString(PrefKeys.udid, udid)
   }
 
-  let channelId = stored('env.channel_id')
+  let channelId = stored(PrefKeys.channelId)
   if (channelId === null) {
     channelId = nonEmpty(await platform.channel.packedChannel()) ?? DEFAULT_CHANNEL
-    await prefSetString('env.channel_id', channelId)
+    await prefSetString(PrefKeys.channelId, channelId)
   }
 
   const agents = await platform.userAgent.properties()
@@ -93,7 +94,7 @@ export async function initOaid(sdk: OaidSdk, kept: string | null): Promise<strin
   try {
     await sdk.start()
     const answer = await sdk.oaid()
-    await prefSetString('env.oaid', answer ?? '')
+    await prefSetString(PrefKeys.oaid, answer ?? '')
     return answer
   } catch (e) {
     logFailure('Reading the OAID')(e)
@@ -121,8 +122,8 @@ export async function initAdvertisingInfo(
     }
   }
   return {
-    deviceId: await ask(kept.deviceId, 'env.device_Id', () => source.deviceId()),
-    mac: await ask(kept.mac, 'env.mac', () => source.macAddress()),
+    deviceId: await ask(kept.deviceId, PrefKeys.deviceId, () => source.deviceId()),
+    mac: await ask(kept.mac, PrefKeys.mac, () => source.macAddress()),
   }
 }
 

@@ -1,15 +1,14 @@
-import { jsonMap } from '../models/jsonReaders'
+import { strictJsonMap } from '../models/jsonReaders'
 import { apiGet } from '../net/api'
 import { appConfig } from '../platform/appConfig'
 import { AppGlobals } from './appGlobals'
+import { PrefKeys } from './preferenceKeys'
 import { prefGetBool, prefSetBool } from './preferences'
 import type { UserModel } from './UserModel'
 
-const REVIEW_KEY = 'settings.is.on.review'
-
 /** While a build is under store review, the make page hides its AI writing entry. */
 export function isReviewMode(): boolean {
-  return prefGetBool(REVIEW_KEY) ?? false
+  return prefGetBool(PrefKeys.isOnReview) ?? false
 }
 
 /**
@@ -20,13 +19,13 @@ export async function syncReviewSwitch(model: UserModel): Promise<void> {
   try {
     const answer = await apiGet({
       path: appConfig().reviewSwitchUrl,
-      parse: (data) => jsonMap(data, 'login-crvn'),
+      parse: (data) => strictJsonMap(data, 'login-crvn'),
     })
-    const entry = jsonMap(answer.data?.[AppGlobals.get('channelId')], 'review entry')
+    const entry = strictJsonMap(answer.data?.[AppGlobals.get('channelId')], 'review entry')
     const show = entry.show ?? false
     if (typeof show !== 'boolean') throw new TypeError('review entry: "show" is not a boolean')
     if (String(entry.code) !== AppGlobals.get('packageInfo').buildNumber) return
-    await prefSetBool(REVIEW_KEY, show)
+    await prefSetBool(PrefKeys.isOnReview, show)
     model.notifyListenersIfAlive()
   } catch (e) {
     console.warn('Reading the review switch failed', e)

@@ -1,4 +1,5 @@
 import { appConfig, type ServerEnvironment } from '../platform/appConfig'
+import { PrefKeys } from './preferenceKeys'
 import { prefGetString, prefRemove } from './preferences'
 
 function builtIn(): ServerEnvironment {
@@ -50,13 +51,13 @@ export function sameServerEnvironment(a: ServerEnvironment, b: ServerEnvironment
  * would otherwise fail every request for good, so it falls back to "prod" and is removed.
  */
 export function currentServerEnvironment(): ServerEnvironment {
-  const stored = prefGetString('server')
+  const stored = prefGetString(PrefKeys.server)
   if (!stored) return builtIn()
   try {
     return parseServerEnvironment(JSON.parse(stored))
   } catch (e) {
     console.warn('Stored server environment is unreadable; using prod', e)
-    void prefRemove('server')
+    void prefRemove(PrefKeys.server)
     return builtIn()
   }
 }

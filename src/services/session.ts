@@ -1,6 +1,7 @@
 import { logFailure } from '../framework/logFailure'
 import { parseUserInfo, type UserInfo, userInfoToJson } from '../models/UserInfo'
 import { apiGet } from '../net/api'
+import { PrefKeys } from './preferenceKeys'
 import { prefGetString, prefRemove, prefSetString } from './preferences'
 import { retryWithBackoff } from './retry'
 import { clearToken, loadToken, readToken } from './sessionToken'
@@ -8,15 +9,13 @@ import type { UserModel } from './UserModel'
 
 export { clearToken, readToken, storeToken } from './sessionToken'
 
-const USER_KEY = 'user.lite'
-
 /**
  * Start-up: the token into memory. A token that cannot be read signs the user out, so the cached
  * user goes too (no page may take the user for signed in without a token).
  */
 export async function loadSession(): Promise<void> {
   if (await loadToken()) return
-  await prefRemove(USER_KEY).catch(logFailure('Removing the cached user'))
+  await prefRemove(PrefKeys.userLite).catch(logFailure('Removing the cached user'))
 }
 
 /** Signed in: the model has a user, or a token is stored (right after start, before any refresh). */
@@ -29,7 +28,7 @@ export function isLoggedIn(model: UserModel): boolean {
  * cannot be read (only foreign data gets there; treating it as signed out keeps navigation working).
  */
 export function cachedCurrentUser(): UserInfo | null {
-  const text = prefGetString(USER_KEY)
+  const text = prefGetString(PrefKeys.userLite)
   if (!text) return null
   try {
     const user = parseUserInfo(JSON.parse(text))
@@ -40,7 +39,9 @@ export function cachedCurrentUser(): UserInfo | null {
 }
 
 export function cacheCurrentUser(user: UserInfo | null): Promise<void> {
-  return user ? prefSetString(USER_KEY, JSON.stringify(userInfoToJson(user))) : prefRemove(USER_KEY)
+  return user
+    ? prefSetString(PrefKeys.userLite, JSON.stringify(userInfoToJson(user)))
+    : prefRemove(PrefKeys.userLite)
 }
 
 /**
@@ -88,7 +89,7 @@ export async function refreshCurrentUser(
 /** Forgets the user, the cached user and the token. */
 export function clearUserSession(model: UserModel): Promise<void> {
   // The memory copies of both go at once, before listeners hear of it; the stores follow.
-  const stored = Promise.all([prefRemove(USER_KEY), clearToken()])
+  const stored = Promise.all([prefRemove(PrefKeys.userLite), clearToken()])
   model.setUser(null)
   return stored.then(() => undefined, logFailure('Clearing the session'))
 }

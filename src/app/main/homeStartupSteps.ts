@@ -7,6 +7,7 @@ import { allowReports } from '../../services/analytics/reportGate'
 import { fetchCommonConfig } from '../../services/commonConfig'
 import { initDeviceEnvironment } from '../../services/deviceEnvironment'
 import { registerWechatSdk } from '../../services/login/wechatAuth'
+import { PrefKeys } from '../../services/preferenceKeys'
 import { prefGetBool, prefSetBool } from '../../services/preferences'
 import { syncReviewSwitch } from '../../services/reviewSwitch'
 import { isLoggedIn, refreshCurrentUser } from '../../services/session'
@@ -15,8 +16,6 @@ import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
 import { subscribeTokenExpiry } from '../onTokenExpired'
 import { retryDeviceEnvironmentLater } from './deviceEnvironmentRetry'
 import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
-
-const FIRST_OPEN_KEY = 'settings.first.open.app'
 
 export interface HomeStartupContext {
   navigator: Navigator
@@ -37,7 +36,7 @@ export function postStartInitSteps({ shell, userModel }: HomeStartupContext): Po
     fetchCommonConfig,
     fetchVoiceSpeakers: () => fetchVoiceSpeakers(userModel),
     syncReviewSwitch: () => syncReviewSwitch(userModel),
-    recordConsent: () => prefSetBool(FIRST_OPEN_KEY, false),
+    recordConsent: () => prefSetBool(PrefKeys.firstOpenApp, false),
   }
 }
 
@@ -45,7 +44,7 @@ export function postStartInitSteps({ shell, userModel }: HomeStartupContext): Po
 export function homeStartupSteps(context: HomeStartupContext): HomeStartupSteps {
   return {
     removeNativeSplash: () => splash.remove(),
-    isFirstLaunch: () => prefGetBool(FIRST_OPEN_KEY) !== false,
+    isFirstLaunch: () => prefGetBool(PrefKeys.firstOpenApp) !== false,
     showPrivacyPopup: () => showPrivacyPopup(context.navigator),
     initDeviceEnvironment: () => initDeviceEnvironment(),
     allowReports: () => void allowReports(),

@@ -1,4 +1,5 @@
 import type { PageBuilder, RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
+import { locate, registerLazySingleton } from '../../framework/serviceLocator'
 import { appRoutes } from './appRoutes'
 
 export class AppRouter {
@@ -21,14 +22,17 @@ export class AppRouter {
   }
 }
 
-let instance: AppRouter | undefined
+function createAppRouter(): AppRouter {
+  const router = new AppRouter()
+  router.loadRouteTable(appRoutes)
+  return router
+}
 
+registerLazySingleton('appRouter', createAppRouter)
+
+/** The route table, made on first use. */
 export function appRouter(): AppRouter {
-  if (!instance) {
-    instance = new AppRouter()
-    instance.loadRouteTable(appRoutes)
-  }
-  return instance
+  return locate<AppRouter>('appRouter')
 }
 
 /** The page builder of a path that must be in the table. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BoolJsonConverter, IntJsonConverter, mapJsonList, toBoolLenient, toIntLenient } from './jsonHelpers'
+import { BoolJsonConverter, IntJsonConverter, mapJsonList, toBoolLenient, toIntLenient } from './jsonReaders'
 
 describe('toIntLenient', () => {
   it.each<[unknown, number | undefined]>([
