@@ -40,9 +40,10 @@ export interface WechatSdk {
 
 /**
  * How the browser stand-in answers: `approve` with a fresh code, `cancel` (errCode -2, the user
- * backed out), `deny` (errCode -4, the user refused) or `silent` (no answer at all).
+ * backed out), `deny` (errCode -4, the user refused), `silent` (no answer at all) or `unsent`
+ * ("sendAuth" answers false: the request never reached WeChat).
  */
-export type WebWechatAuthMode = 'approve' | 'cancel' | 'deny' | 'silent'
+export type WebWechatAuthMode = 'approve' | 'cancel' | 'deny' | 'silent' | 'unsent'
 
 export interface WebWechatSettings {
   installed: boolean
@@ -74,6 +75,7 @@ function authAnswer(request: WechatAuthRequest): WechatAuthResponse | null {
     case 'deny':
       return { type: 'auth', errCode: -4, errStr: '用户拒绝授权', state: request.state }
     case 'silent':
+    case 'unsent':
       return null
   }
 }
@@ -89,7 +91,7 @@ export const webWechat = {
   },
   async sendAuth(request) {
     record.authRequests.push(request)
-    if (!settings.installed) return false
+    if (!settings.installed || settings.auth === 'unsent') return false
     const answer = authAnswer(request)
     if (answer) setTimeout(() => emitWebResponse(answer), settings.answerDelayMs)
     return true

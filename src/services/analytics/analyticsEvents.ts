@@ -12,21 +12,21 @@ export const ANALYTICS_EVENT_PATH = '/app/event'
 /** "activation" at every start, "register" after each sign-in, "pay" after a completed purchase. */
 export type AnalyticsEventName = 'activation' | 'register' | 'pay'
 
-/** The analytics query, in the order the analytics host documents it; none is left out. */
+/** The analytics query, in the order the analytics host documents it; an unknown value is none, sent as every request sends none. */
 export function analyticsQuery(eventName: AnalyticsEventName, timeMs: number): QueryParams {
   return {
     event_name: eventName,
     app_id: String(appConfig().appId),
     os_name: 'android',
     udid: AppGlobals.get('udid'),
-    user_unique_id: cachedCurrentUser()?.username ?? undefined,
+    user_unique_id: cachedCurrentUser()?.username ?? null,
     time: String(timeMs),
     device_model: AppGlobals.get('deviceInfo').model,
     // The host reads the user-agent text under this key, not the device brand.
     brand: buildUserAgent(),
-    oaid: AppGlobals.get('oaid') ?? undefined,
+    oaid: AppGlobals.get('oaid') ?? null,
     app_version: AppGlobals.get('packageInfo').version,
-    ssid: AppGlobals.get('deviceId') ?? undefined,
+    ssid: AppGlobals.get('deviceId') ?? null,
     app_name: AppGlobals.get('channelId'),
   }
 }

@@ -104,7 +104,7 @@ describe('event reports', () => {
 })
 
 describe('analytics events', () => {
-  it('send the event in the query without signed headers, leaving out what is unknown', async () => {
+  it('send the event in the query without signed headers, an unknown value as a bare key', async () => {
     await setUp(null)
     reportEvent('activation')
     await allowReports()
@@ -116,13 +116,18 @@ describe('analytics events', () => {
       app_id: String(appConfig().appId),
       os_name: 'android',
       udid: 'udid-1',
+      user_unique_id: '',
       time: expect.stringMatching(/^\d{13}$/),
       device_model: 'Acme X1',
       brand: 'Mozilla/5.0 (Linux; Android 13)',
+      oaid: '',
       app_version: '1.0.0',
       ssid: 'dev-9',
       app_name: 'toutiao',
     })
+    // None goes as the key alone, as in every request's query.
+    expect(event.url.search).toMatch(/&user_unique_id&time=/)
+    expect(event.url.search).toMatch(/&oaid&app_version=/)
     expect(event.headers.get('sign')).toBeNull()
   })
 })

@@ -4,7 +4,12 @@ import { setAppConfig } from '../../platform/appConfig'
 import { webWechatControls as sdk } from '../../platform/wechat'
 import { appConfigForTests } from '../../testSupport/config'
 import { UserModel } from '../UserModel'
-import { registerWechatSdk, requestWechatAuthCode, WECHAT_AUTH_TIMEOUT_MS } from './wechatAuth'
+import {
+  onWechatAuthResponse,
+  registerWechatSdk,
+  requestWechatAuthCode,
+  WECHAT_AUTH_TIMEOUT_MS,
+} from './wechatAuth'
 
 vi.mock('../../framework/toast', () => ({ showToast: vi.fn() }))
 
@@ -76,6 +81,44 @@ describe('the WeChat authorisation wait', () => {
     await vi.advanceTimersByTimeAsync(400)
     await failure
     expectCleanedUp()
+  })
+
+  it('fails at once with the login failure toast when "sendAuth" answers false', async () => {
+    sdk.set({ auth: 'unsent' })
+    await expect(requestWechatAuthCode(model)).rejects.toMatchObject({ code: 'FAILED' })
+    expect(showToast).toHaveBeenCalledWith('登录失败，请重试')
+    expectCleanedUp()
+  })
+
+  it.each([
+    ['another state', { state: 'someone_else' }],
+    ['no state', { state: undefined }],
+  ])('takes no answer with %s, and waits on for its own', async (_name, other) => {
+    sdk.set({ auth: 'silent' })
+    const wait = requestWechatAuthCode(model)
+    await vi.advanceTimersByTimeAsync(0)
+    sdk.emit({ type: 'auth', errCode: 0, code: 'foreign', ...other })
+    sdk.emit({ type: 'auth', errCode: -4, errStr: 'foreign', ...other })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(model.authCompleter).not.toBeNull()
+    sdk.emit({ type: 'auth', errCode: 0, code: 'ours', state: 'app_wechat_auth' })
+    await expect(wait).resolves.toMatchObject({ code: 'ours' })
+    expectCleanedUp()
+  })
+
+  it('completes nothing with an answer while no wait is pending', async () => {
+    const earlier = requestWechatAuthCode(model)
+    await vi.advanceTimersByTimeAsync(400)
+    await earlier
+    const stale = { type: 'auth', errCode: 0, code: 'stale', state: 'app_wechat_auth' } as const
+    onWechatAuthResponse(model, stale)
+    expect(model.authCompleter).toBeNull()
+    // The next attempt is answered by its own response, not by the one that came in between.
+    sdk.set({ auth: 'silent' })
+    const next = requestWechatAuthCode(model)
+    await vi.advanceTimersByTimeAsync(0)
+    sdk.emit({ type: 'auth', errCode: 0, code: 'fresh', state: 'app_wechat_auth' })
+    await expect(next).resolves.toMatchObject({ code: 'fresh' })
   })
 
   it('times out after 30 s and ignores an answer that comes later', async () => {

@@ -6,6 +6,7 @@ import type { Completer, UserModel } from '../UserModel'
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo'
 export const WECHAT_AUTH_STATE = 'app_wechat_auth'
 export const WECHAT_AUTH_TIMEOUT_MS = 30_000
+export const LOGIN_FAILED_TEXT = '登录失败，请重试'
 
 /** A failed authorisation: "Canceled" (a newer attempt took over), "FAILED" (WeChat said no) or "TIMEOUT". */
 export class WechatAuthError extends Error {
@@ -55,10 +56,13 @@ export async function registerWechatSdk(): Promise<void> {
   }
 }
 
-/** Settles the pending wait with an authorisation answer; without a pending wait it is ignored. */
+/**
+ * Settles the pending wait with an authorisation answer. An answer to another request (its state is
+ * not ours) or one that comes while no wait is pending is ignored: its code is never exchanged.
+ */
 export function onWechatAuthResponse(model: UserModel, response: WechatAuthResponse): void {
   const wait = model.authCompleter
-  if (!wait) return
+  if (!wait || response.state !== WECHAT_AUTH_STATE) return
   try {
     if (response.errCode !== 0)
       wait.reject(new WechatAuthError('FAILED', `${response.errCode}: ${response.errStr ?? ''}`))
@@ -101,7 +105,16 @@ export async function requestWechatAuthCode(model: UserModel): Promise<WechatAut
   )
   model.authSubscription = release
   try {
-    await wechat.sendAuth({ scope: WECHAT_AUTH_SCOPE, state: WECHAT_AUTH_STATE, nonAutomatic: false })
+    const sent = await wechat.sendAuth({
+      scope: WECHAT_AUTH_SCOPE,
+      state: WECHAT_AUTH_STATE,
+      nonAutomatic: false,
+    })
+    if (!sent) {
+      // No answer can come for a request that never reached WeChat: fail now, not after 30 s.
+      wait.reject(new WechatAuthError('FAILED', 'sendAuth: the request was not sent'))
+      showToast(LOGIN_FAILED_TEXT)
+    }
     return await withTimeout(wait.promise, WECHAT_AUTH_TIMEOUT_MS)
   } finally {
     // A newer attempt may already own the model's wait and subscription; leave those alone.

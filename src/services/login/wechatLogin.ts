@@ -4,7 +4,7 @@ import { apiPost } from '../../net/api'
 import { reportEvent } from '../analytics/analyticsEvents'
 import { clearUserSession, refreshCurrentUser, storeToken } from '../session'
 import type { UserModel } from '../UserModel'
-import { requestWechatAuthCode } from './wechatAuth'
+import { LOGIN_FAILED_TEXT, requestWechatAuthCode } from './wechatAuth'
 
 export class LoginFailedError extends Error {
   constructor(message: string) {
@@ -39,7 +39,7 @@ export async function loginWithWechat(model: UserModel): Promise<boolean> {
     // A token without a user is no sign-in: forget it rather than leave a half session behind.
     if (!(await refreshCurrentUser(model))) {
       await clearUserSession(model)
-      showToast('登录失败，请重试')
+      showToast(LOGIN_FAILED_TEXT)
       throw new LoginFailedError('no user after the token exchange')
     }
     reportEvent('register')
