@@ -1,9 +1,13 @@
-// Every check, in order: lint, types, unit tests, the test build and the end-to-end suite.
+// Every check, in order: lint, types, unit tests, the first screen's bundle size, the test build and
+// the end-to-end suite.
 import { readFileSync, rmSync } from 'node:fs'
 import { ensureBrowser, ensureDeps, run } from './lib.mjs'
 
 ensureDeps()
 ensureBrowser()
+
+// The production build the bundle check measures; the end-to-end suite serves the test build in dist.
+const BUNDLE_DIR = 'test-results/dist-production'
 
 const totals = { passed: 0, failed: 0, skipped: 0 }
 
@@ -32,6 +36,12 @@ const steps = [
   ['lint', () => run('npx', ['biome', 'check', '.'])],
   ['types', () => run('npm', ['run', '--silent', 'typecheck'])],
   ['unit', () => vitest([], 'test-results/unit.json')],
+  [
+    'bundle',
+    () =>
+      run('npx', ['vite', 'build', '--outDir', BUNDLE_DIR, '--emptyOutDir', '--logLevel', 'warn']) ||
+      run('node', ['scripts/bundleSize.mjs', BUNDLE_DIR]),
+  ],
   ['build', () => run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])],
   ['e2e', () => vitest(['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')],
 ]
