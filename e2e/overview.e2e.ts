@@ -17,22 +17,10 @@ describe('home tab: template categories and grids', () => {
     await e2e.control('/reset')
   })
 
-  /**
-   * The home tab: the main page shows it once start-up is done (consent given earlier); a build
-   * whose main page does not host it yet opens it through the test hook.
-   */
+  /** The home tab, as the main page shows it once start-up is done (consent given earlier). */
   async function openHome(): Promise<Page> {
     const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
-    const home = page.locator('.overview-page')
-    const hosted = await home
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false)
-    if (!hosted) {
-      await page.waitForFunction(() => typeof (window as any).__corvana?.openOverview === 'function')
-      await page.evaluate(() => (window as any).__corvana.openOverview())
-    }
-    await home.waitFor()
+    await page.locator('.overview-page').waitFor()
     return page
   }
 

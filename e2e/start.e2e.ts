@@ -22,7 +22,8 @@ describe('client start', () => {
     const early = await x()
     expect(early).toBeGreaterThan(0)
     await expect.poll(x).toBe(0)
-    await expect(page.getByText('404 Page Not Found!').isVisible()).resolves.toBe(true)
+    // The 404 page's code is fetched when it first opens.
+    await page.getByText('404 Page Not Found!').waitFor()
 
     await page.evaluate(() => (window as any).__corvana.back())
     await expect.poll(x).toBeGreaterThan(0)

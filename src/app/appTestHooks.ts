@@ -2,7 +2,7 @@ import { exposeControlTestHooks } from '../controls/testHooks'
 import type { Navigator } from '../framework/navigation/Navigator'
 import { openPage } from '../framework/navigation/openPage'
 import { showPrivacyPopup } from '../pages/login/privacyPopup'
-import { TEST_LIST_PATH } from '../pages/testing/TestListPage'
+import { TEST_LIST_PATH } from '../pages/testing/testRoutes'
 import { exposeTestHook } from '../platform/testHooks'
 import { openLoginPage } from '../services/navigation/openOperations'
 

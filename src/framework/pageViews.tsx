@@ -15,6 +15,7 @@ import {
   StatusFill,
 } from './statusViews'
 import { useModel } from './useModel'
+import { usePageModel } from './usePageModel'
 import './pageViews.css'
 
 export type PageViewChoice = 'loading' | 'error' | 'empty' | 'content'
@@ -40,13 +41,6 @@ function isIdle<T>(model: BaseDataModel<T>): boolean {
 /** Nor before the first load has begun: the page already shows it loading. */
 function canPullToRefresh<T>(model: BaseDataModel<T>): boolean {
   return model.loadedOnce && isIdle(model)
-}
-
-/** Creates the model once for the view's life and disposes it with the view. */
-function usePageModel<M extends BaseDataModel<unknown>>(create: () => M): M {
-  const [model] = useState(create)
-  useEffect(() => () => model.dispose(), [model])
-  return model
 }
 
 /** The first load starts after the page's first frame, unless the model has loaded already. */

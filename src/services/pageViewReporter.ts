@@ -1,18 +1,9 @@
 import { postPageViewEvent } from './analytics/eventReports'
 import { pageNameOf } from './analytics/pageNameMap'
 
-/** Sends a page-view event for a page name; tests may install another. */
-export type PageViewReporter = (pageName: string) => void
-
-let reporter: PageViewReporter | undefined = postPageViewEvent
-
-export function setPageViewReporter(fn: PageViewReporter | undefined): void {
-  reporter = fn
-}
-
-/** Does nothing while no reporter is installed. */
+/** Sends a page-view event for a page name. */
 export function reportPageView(pageName: string): void {
-  reporter?.(pageName)
+  postPageViewEvent(pageName)
 }
 
 /** The analytics page name of a route name; "" for a route that is not reported. */

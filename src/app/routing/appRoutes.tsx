@@ -1,20 +1,27 @@
+import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { LoginPage } from '../../pages/login/LoginPage'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { MainPage } from '../main/MainPage'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
-import { NotFoundPage } from './NotFoundPage'
 import { PlaceholderPage } from './PlaceholderPage'
 
-/** Every page of the client, in path order. */
+/**
+ * Every page of the client, in path order. Only the main page, its tabs and the login page are in
+ * the first screen's code; every other page is a lazyPage, fetched when it first opens.
+ */
 export const appRoutes: readonly RouteDescriptor[] = [
   { title: 'home', path: '/', builder: () => <MainPage /> },
   // Placeholder until the creation hub page is built.
   { title: '创作', path: '/creation', builder: () => <PlaceholderPage title="创作" /> },
   ...frameworkTestRoutes,
   { title: '登录', path: '/login', builder: () => <LoginPage /> },
-  { title: '404', path: '/not_found', builder: () => <NotFoundPage /> },
+  {
+    title: '404',
+    path: '/not_found',
+    builder: lazyPage(() => import('./NotFoundPage').then((m) => m.NotFoundPage)),
+  },
   overviewTabRoute,
   profileTabRoute,
   ...vipRoutes,

@@ -66,7 +66,8 @@ describe('the 404 page', () => {
     const nav = new Navigator({ generateRoute, unknownRoute })
     render(<NavigatorView navigator={nav} />)
     act(() => void nav.pushNamed('/nowhere'))
-    expect(screen.getByText('404 Page Not Found!')).toBeTruthy()
+    // The 404 page's code arrives on demand.
+    expect(await screen.findByText('404 Page Not Found!')).toBeTruthy()
     expect(screen.queryByLabelText('返回')).toBeNull()
     act(() => void nav.pushNamed('/elsewhere'))
     expect(screen.getAllByText('404 Page Not Found!')).toHaveLength(2)

@@ -1,22 +1,22 @@
-import { type MouseEvent, useEffect, useState } from 'react'
+import type { MouseEvent } from 'react'
 import { Pressable } from '../../controls/pressable'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { useModel } from '../../framework/useModel'
+import { usePageModel } from '../../framework/usePageModel'
+import { UserModelContext } from '../../services/UserModel'
 import { openPrivacyPolicy, openUserAgreement } from './agreementLinks'
 import { LoginPageModel } from './LoginPageModel'
-import { onWechatLoginTap } from './wechatLoginTap'
 import './LoginPage.css'
 
 const IMG = 'assets/images/login'
 
 /** "/login": sign-in by WeChat once the agreement is ticked. */
 export function LoginPage() {
-  const [model] = useState(() => new LoginPageModel())
-  useEffect(() => () => model.dispose(), [model])
-  useModel(model)
   const navigator = useNavigator()
   const route = useRoute()
+  const userModel = UserModelContext.useOf()
+  const model = useModel(usePageModel(() => new LoginPageModel({ route, userModel })))
   const link = (open: (navigator: Navigator) => void) => (e: MouseEvent) => {
     // A link opens its page without toggling the row it sits in.
     e.stopPropagation()
@@ -34,10 +34,7 @@ export function LoginPage() {
         <img className="login-page__slogan" src={`${IMG}/ic_slogan.png`} alt="" />
       </div>
       <div className="login-page__bottom">
-        <Pressable
-          className="login-page__wechat"
-          onPressed={() => void onWechatLoginTap({ page: model, route })}
-        >
+        <Pressable className="login-page__wechat" onPressed={() => void model.onWechatLoginTap()}>
           <img src={`${IMG}/ic_wechat.png`} alt="" />
           <span>微信登录</span>
         </Pressable>

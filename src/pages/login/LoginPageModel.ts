@@ -1,18 +1,28 @@
 import { BaseViewModel } from '../../framework/BaseViewModel'
+import type { AppRoute } from '../../framework/navigation/AppRoute'
+import { showToast } from '../../framework/toast'
 import { defineEnumeration, type EnumValue } from '../../models/enumeration'
 import { wechat } from '../../platform/wechat'
+import { loginWithWechat } from '../../services/login/wechatLogin'
+import type { UserModel } from '../../services/UserModel'
 
 export const LoginType = defineEnumeration('LoginType', ['wechat'])
 export type LoginType = EnumValue<typeof LoginType>
 
-/** The login page's state: the agreement tick and the shake that asks for it. */
+export interface LoginPageContext {
+  /** The login page's own route, closed with true once signed in. */
+  route: AppRoute | null
+  userModel: UserModel
+}
+
+/** The login page: the agreement tick, the shake that asks for it, and the WeChat sign-in. */
 export class LoginPageModel extends BaseViewModel {
   private _agreed = false
   private _shakeCount = 0
   readonly loginType: LoginType = 'wechat'
   readonly loginTypes: readonly LoginType[] = ['wechat']
 
-  constructor() {
+  constructor(private readonly context: LoginPageContext) {
     super()
     // Warms the SDK's installed check; the answer is asked again at the tap.
     wechat.isWechatInstalled().catch(() => {})
@@ -35,5 +45,26 @@ export class LoginPageModel extends BaseViewModel {
   restartShake(): void {
     this._shakeCount++
     this.notifyListeners()
+  }
+
+  /** "微信登录": asks for the agreement first, then signs in and closes the page. */
+  async onWechatLoginTap(): Promise<void> {
+    if (!this.agreed) {
+      this.restartShake()
+      showToast('请阅读并同意隐私政策')
+      return
+    }
+    let signedIn = false
+    try {
+      signedIn = await loginWithWechat(this.context.userModel)
+    } catch (e) {
+      // The server's message or the WeChat toast has been shown where there is one.
+      console.warn('WeChat login failed', e)
+    }
+    const { route } = this.context
+    const navigator = route?.navigator
+    if (!signedIn || !route || !navigator) return
+    if (route.isCurrent) navigator.pop(true)
+    else navigator.removeRoute(route)
   }
 }

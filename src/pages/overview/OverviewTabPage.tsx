@@ -1,11 +1,8 @@
-import { useEffect } from 'react'
 import { buildAppBar } from '../../controls/AppBar'
 import { TemplateGrid } from '../../controls/templates/TemplateGrid'
 import { dataModelOf } from '../../framework/dataModelScope'
-import { appShell } from '../../framework/navigation/appShellState'
 import { DataPageView } from '../../framework/pageViews'
 import type { TemplateCategory } from '../../models/TemplateCategory'
-import { exposeTestHook } from '../../platform/testHooks'
 import { CategoryTabBar } from './CategoryTabBar'
 import { CategoryTabView } from './CategoryTabView'
 import { OverviewCategoryModel, shownCategories } from './OverviewCategoryModel'
@@ -35,12 +32,6 @@ function OverviewCategories({ categories }: { categories: TemplateCategory[] }) 
 
 /** The home tab: the slogan, the category tabs and each category's templates. */
 export function OverviewTabPage() {
-  useEffect(() => {
-    shownPages++
-    return () => {
-      shownPages--
-    }
-  }, [])
   return (
     <div className="page overview-page">
       {buildAppBar({
@@ -56,10 +47,3 @@ export function OverviewTabPage() {
     </div>
   )
 }
-
-let shownPages = 0
-
-// End-to-end tests reach the home tab through this: opened on its own only while no main page shows it.
-exposeTestHook('openOverview', () => {
-  if (shownPages === 0) void appShell().navigator.pushNamed('/overview')
-})

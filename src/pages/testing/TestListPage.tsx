@@ -1,10 +1,9 @@
 import { buildAppBar } from '../../controls/AppBar'
 import { BaseDataModel } from '../../framework/BaseDataModel'
 import { type PageAnswer, PagingMixin, RefreshMixin } from '../../framework/listPaging'
+import { useNavigator } from '../../framework/navigation/RouteContext'
 import { ListPageView } from '../../framework/pageViews'
-import { mapJsonList, toIntLenient } from '../../models/jsonHelpers'
-
-export const TEST_LIST_PATH = '/__test/list'
+import { mapJsonList, toIntLenient } from '../../models/jsonReaders'
 
 interface TestRow {
   id: number
@@ -25,7 +24,9 @@ class TestListModel extends RefreshMixin(PagingMixin(BaseDataModel<TestRow[]>)) 
   }
 }
 
-export function TestListPage({ onBack }: { onBack: () => void }) {
+export function TestListPage() {
+  const navigator = useNavigator()
+  const onBack = () => void navigator.maybePop()
   return (
     <div className="page">
       {buildAppBar({ title: '列表', onLeading: onBack })}

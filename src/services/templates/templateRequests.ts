@@ -1,7 +1,8 @@
-import { mapJsonList } from '../../models/jsonHelpers'
+import { mapJsonList } from '../../models/jsonReaders'
 import { parseTemplateCategory, type TemplateCategory } from '../../models/TemplateCategory'
 import { copyItemIntoDetail, parseTemplateDetail, type TemplateDetail } from '../../models/TemplateDetail'
-import type { TemplateItem } from '../../models/TemplateItem'
+import { parseTemplateItem, type TemplateItem } from '../../models/TemplateItem'
+import type { ApiResponse } from '../../net/ApiResponse'
 import { apiGet } from '../../net/api'
 
 /** The catalogue's categories; an answer without a list fails. */
@@ -12,6 +13,18 @@ export async function loadTemplateCategories(): Promise<TemplateCategory[]> {
   })
   if (!answer.data) throw new TypeError('The category list came without data')
   return answer.data
+}
+
+/** One page of a category's templates, as answered: an expired session is a refusal, not an empty page. */
+export function fetchTemplatesByCategory(
+  categoryId: number,
+  pageIndex: number,
+): Promise<ApiResponse<TemplateItem[]>> {
+  return apiGet({
+    path: '/index/getByCategory',
+    query: { pageIndex, categoryId },
+    parse: (data) => mapJsonList(data, parseTemplateItem),
+  })
 }
 
 /** The detail of a catalogue template, carrying the catalogue's own id, name, cover and VIP mark. */

@@ -10,7 +10,6 @@ import { readToken } from '../../services/session'
 import { createScopeUserModel, releaseScopeUserModel, type UserModel } from '../../services/UserModel'
 import { setUpTestGlobals } from '../../testSupport/globals'
 import { LoginPageModel } from './LoginPageModel'
-import { onWechatLoginTap } from './wechatLoginTap'
 
 vi.mock('../../net/api', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }))
 vi.mock('../../framework/toast', () => ({ showToast: vi.fn() }))
@@ -40,13 +39,13 @@ beforeEach(async () => {
   sdk.set({ installed: true, auth: 'approve', answerDelayMs: 400 })
   sdk.record.authRequests.length = 0
   user = createScopeUserModel()
-  page = new LoginPageModel()
   nav = new Navigator({ generateRoute: pageRoute, unknownRoute: pageRoute })
   nav.pushNamed('/')
   closed = nav.pushNamed('/login')
   loginRoute = nav.top!
+  page = new LoginPageModel({ route: loginRoute, userModel: user })
   overlayShown.length = 0
-  stopWatchingOverlay = loadingOverlay.subscribe(() => overlayShown.push(loadingOverlay.visible))
+  stopWatchingOverlay = loadingOverlay().subscribe(() => overlayShown.push(loadingOverlay().visible))
   vi.mocked(apiPost).mockResolvedValue(envelope('token-1'))
   vi.mocked(apiGet).mockImplementation(async ({ parse }) =>
     envelope(parse!({ username: 'u10001', isVip: 1 })),
@@ -61,7 +60,7 @@ afterEach(() => {
 })
 
 async function tap() {
-  const done = onWechatLoginTap({ page, route: loginRoute })
+  const done = page.onWechatLoginTap()
   await vi.advanceTimersByTimeAsync(1000)
   await done
 }
