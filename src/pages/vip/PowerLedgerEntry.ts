@@ -1,5 +1,4 @@
-import { toIntLenient } from '../../models/jsonHelpers'
-import { jsonMap, optionalText } from '../../models/jsonReaders'
+import { strictJsonMap, strictOptionalText, toIntLenient } from '../../models/jsonReaders'
 
 /** One change of the compute balance, as the ledger lists it. */
 export interface PowerLedgerEntry {
@@ -16,13 +15,13 @@ export interface PowerLedgerEntry {
 }
 
 export function parsePowerLedgerEntry(json: unknown): PowerLedgerEntry {
-  const map = jsonMap(json, 'ledger entry')
+  const map = strictJsonMap(json, 'ledger entry')
   // "chargeType" comes with every entry; nothing here shows it.
   return {
-    content: optionalText(map, 'content'),
-    changeTime: optionalText(map, 'changeTime'),
+    content: strictOptionalText(map, 'content'),
+    changeTime: strictOptionalText(map, 'changeTime'),
     num: toIntLenient(map.num),
-    sign: optionalText(map, 'sign'),
+    sign: strictOptionalText(map, 'sign'),
     leftNum: toIntLenient(map.leftNum),
   }
 }

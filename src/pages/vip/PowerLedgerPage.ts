@@ -1,5 +1,4 @@
-import { mapJsonList, toIntLenient } from '../../models/jsonHelpers'
-import { jsonMap } from '../../models/jsonReaders'
+import { mapJsonList, strictJsonMap, toIntLenient } from '../../models/jsonReaders'
 import { type PowerLedgerEntry, parsePowerLedgerEntry } from './PowerLedgerEntry'
 
 /** One answer of the ledger: the balance figures and a page of entries. */
@@ -11,7 +10,7 @@ export interface PowerLedgerPage {
 }
 
 export function parsePowerLedgerPage(json: unknown): PowerLedgerPage {
-  const map = jsonMap(json, 'ledger page')
+  const map = strictJsonMap(json, 'ledger page')
   return {
     balance: toIntLenient(map.balance),
     total: toIntLenient(map.total),
