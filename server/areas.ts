@@ -4,6 +4,7 @@ import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
 import { configArea } from './routes/config'
 import { loginArea } from './routes/login'
+import { makeArea } from './routes/make'
 import { powerLedgerArea } from './routes/powerLedger'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
@@ -14,6 +15,7 @@ export const areas: ServerArea[] = [
   authArea,
   commonArea,
   templatesArea,
+  makeArea,
   testListArea,
   configArea,
   loginArea,

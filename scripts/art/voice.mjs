@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium, root } from '../lib.mjs'
+import { wavFile } from './wav.mjs'
 
 const out = join(root, 'server/fixtures/media/voice')
 mkdirSync(out, { recursive: true })
@@ -36,20 +37,7 @@ function compact(wav) {
   const rate = wav.readUInt32LE(24) / 2
   const half = new Int16Array(Math.floor((end - start) / 2))
   for (let i = 0; i < half.length; i++) half[i] = (pcm[start + 2 * i] + pcm[start + 2 * i + 1]) >> 1
-  const head = Buffer.alloc(44)
-  head.write('RIFF', 0)
-  head.writeUInt32LE(36 + half.byteLength, 4)
-  head.write('WAVEfmt ', 8)
-  head.writeUInt32LE(16, 16)
-  head.writeUInt16LE(1, 20)
-  head.writeUInt16LE(1, 22)
-  head.writeUInt32LE(rate, 24)
-  head.writeUInt32LE(rate * 2, 28)
-  head.writeUInt16LE(2, 32)
-  head.writeUInt16LE(16, 34)
-  head.write('data', 36)
-  head.writeUInt32LE(half.byteLength, 40)
-  return Buffer.concat([head, Buffer.from(half.buffer)])
+  return wavFile(half, { rate })
 }
 
 for (const [name, [voice, pitch, speed, text]] of Object.entries(samples)) {

@@ -1,6 +1,8 @@
 import type { Context } from 'hono'
 import type { ApiEnv, ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
+import { mediaUrl } from '../media'
+import { positiveInt } from '../query'
 
 /** Templates per page of "/index/getByCategory"; the client sends no page size. */
 export const TEMPLATE_PAGE_SIZE = 10
@@ -63,21 +65,9 @@ export const templateCatalogue: TemplateRecord[] = categorySeeds.flatMap((cat) =
   })),
 )
 
-/** Image addresses are absolute on the caller's own origin, which the client loads directly. */
-function mediaUrl(c: Context<ApiEnv>, path: string): string {
-  return `${new URL(c.req.url).origin}/media/${path}`
-}
-
 const orientation = (t: TemplateRecord) => (t.direction === 1 ? 'v' : 'h')
 const coverUrl = (c: Context<ApiEnv>, t: TemplateRecord) =>
   mediaUrl(c, `covers/cover_${orientation(t)}_${t.scene}.jpg`)
-
-/** A positive integer query value, or none. */
-function positiveInt(value: string | undefined): number | undefined {
-  if (value === undefined || !/^\d+$/.test(value)) return undefined
-  const n = Number(value)
-  return n >= 1 ? n : undefined
-}
 
 export const templatesArea: ServerArea = {
   name: 'templates',

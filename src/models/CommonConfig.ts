@@ -1,8 +1,8 @@
 import {
   type JsonMap,
   mapJsonList,
+  strictInt,
   strictJsonMap,
-  strictOptionalInt,
   strictOptionalText,
   toIntLenient,
 } from './jsonReaders'
@@ -36,13 +36,6 @@ export interface CommonConfig {
 
 const DEFAULT_AUDIO_DURATION_LIMIT = 60
 
-/** An integer that must be there. */
-function requiredInt(m: JsonMap, key: string): number {
-  const v = strictOptionalInt(m, key)
-  if (v === undefined) throw new TypeError(`"${key}" is missing`)
-  return v
-}
-
 /** The service sends these two values as texts that hold JSON. */
 function embeddedJson(m: JsonMap, key: string): unknown {
   const v = m[key]
@@ -69,9 +62,9 @@ export function parseVipEquityRule(json: unknown): VipEquityRule {
   // Read for its type only; nothing uses it.
   strictOptionalText(m, 'redirect_url')
   return {
-    productType: requiredInt(m, 'productType'),
-    duration: requiredInt(m, 'duration'),
-    words: requiredInt(m, 'words'),
+    productType: strictInt(m, 'productType'),
+    duration: strictInt(m, 'duration'),
+    words: strictInt(m, 'words'),
   }
 }
 

@@ -106,3 +106,20 @@ export function mapJsonList<T, E = Record<string, unknown>>(list: unknown, parse
 function describe(value: unknown): string {
   return value === null ? 'null' : typeof value
 }
+
+/** A text that must be there. */
+export function strictText(map: JsonMap, key: string): string {
+  return strictOptionalText(map, key) ?? fail(key, map[key])
+}
+
+/** An integer that must be there. */
+export function strictInt(map: JsonMap, key: string): number {
+  return strictOptionalInt(map, key) ?? fail(key, map[key])
+}
+
+/** A number (integer or real), or none for null and absent. */
+export function strictOptionalNumber(map: JsonMap, key: string): number | undefined {
+  const v = map[key]
+  if (v === undefined || v === null) return undefined
+  return typeof v === 'number' && Number.isFinite(v) ? v : fail(key, v)
+}

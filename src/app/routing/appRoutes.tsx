@@ -1,6 +1,7 @@
 import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { LoginPage } from '../../pages/login/LoginPage'
+import { makeRoutes } from '../../pages/make/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { MainPage } from '../main/MainPage'
@@ -24,5 +25,6 @@ export const appRoutes: readonly RouteDescriptor[] = [
   },
   overviewTabRoute,
   profileTabRoute,
+  ...makeRoutes,
   ...vipRoutes,
 ]

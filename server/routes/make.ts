@@ -1,0 +1,196 @@
+import type { Context, Hono } from 'hono'
+import type { ApiEnv, ServerArea } from '../api'
+import { ErrorCodes, fail, ok } from '../envelope'
+import { mediaUrl } from '../media'
+import { integer, positiveInt } from '../query'
+import { defineSlice } from '../state'
+import { tokenRequired } from './auth'
+import { COVER_SCENES } from './templates'
+
+// ---- Background music -------------------------------------------------------------------------
+
+/** Clips under /media/bgm/ (see scripts/art/music.mjs). */
+export const BGM_CLIPS = 12
+
+const bgmTitles = [
+  '轻快早晨',
+  '午后咖啡',
+  '城市漫步',
+  '温暖时光',
+  '活力节拍',
+  '静谧森林',
+  '海边微风',
+  '复古电台',
+  '星空夜曲',
+  '欢乐时刻',
+  '追梦少年',
+  '雨后彩虹',
+]
+
+/** Track ids are 301 onwards, so they never pass for another record's id. */
+export const bgmId = (n: number) => 300 + n
+
+// ---- Sources: earlier works and figures -------------------------------------------------------
+
+interface SourceSeed {
+  id: number
+  name?: string
+  /** A scene of /media/covers/; the picture is the empty background or the cover with a presenter. */
+  scene: number
+  orientation: 'h' | 'v'
+  person?: number
+  defaultSpeakerId?: number
+}
+
+/** Earlier works ("/index/detail" type 1): one with its figure, one with the background alone. */
+export const seededWorks: SourceSeed[] = [
+  { id: 9001, name: '我的早安问候', scene: 2, orientation: 'v', person: 1, defaultSpeakerId: 2 },
+  { id: 9002, name: '新品发布会', scene: 4, orientation: 'h' },
+]
+
+/** Figures ("/draw/image/detail"): an uploaded photo (type 2) and an AI figure (type 3); no cut-out. */
+export const seededFigures: (SourceSeed & { type: 2 | 3 })[] = [
+  { id: 7001, type: 2, scene: 1, orientation: 'v' },
+  { id: 7002, type: 3, scene: 5, orientation: 'v' },
+]
+
+// ---- Backgrounds ------------------------------------------------------------------------------
+
+interface BackgroundCategorySeed {
+  id: number
+  name: string
+  count: number
+}
+
+export const backgroundCategories: BackgroundCategorySeed[] = [
+  { id: 51, name: '热门', count: 23 },
+  { id: 52, name: '室内', count: 10 },
+  { id: 53, name: '户外', count: 9 },
+  { id: 54, name: '科技', count: 4 },
+]
+
+/** Background ids are category id x 100 + position, pictures cycling through the scenes. */
+export function backgroundsOf(categoryId: number) {
+  const cat = backgroundCategories.find((c) => c.id === categoryId)
+  return Array.from({ length: cat?.count ?? 0 }, (_, i) => ({
+    id: categoryId * 100 + i + 1,
+    scene: ((i + categoryId) % COVER_SCENES) + 1,
+    isVip: i % 4 === 3 ? 1 : 0,
+  }))
+}
+
+// ---- State and controls -----------------------------------------------------------------------
+
+type BgmAnswer = 'list' | 'empty' | 'null'
+
+const settings = defineSlice('make', () => ({
+  bgmCount: BGM_CLIPS,
+  bgmAnswer: 'list' as BgmAnswer,
+}))
+
+function bgmList(c: Context<ApiEnv>) {
+  const { bgmCount, bgmAnswer } = settings()
+  if (bgmAnswer === 'null') return null
+  if (bgmAnswer === 'empty') return []
+  return Array.from({ length: bgmCount }, (_, i) => ({
+    id: bgmId(i + 1),
+    title: bgmTitles[i % bgmTitles.length]!,
+    url: mediaUrl(c, `bgm/bgm_${(i % BGM_CLIPS) + 1}.wav`),
+  }))
+}
+
+function sourceDetail(c: Context<ApiEnv>, s: SourceSeed) {
+  const background = mediaUrl(c, `covers/bg_${s.orientation}_${s.scene}.jpg`)
+  return {
+    id: s.id,
+    name: s.name ?? null,
+    detailPreview: mediaUrl(c, `covers/cover_${s.orientation}_${s.scene}.jpg`),
+    detailCover: null,
+    defaultSpeakerId: s.defaultSpeakerId ?? null,
+    backgroundUrl: background,
+    personImageUrl: s.person ? mediaUrl(c, `covers/person_${s.person}.png`) : null,
+    isVip: 0,
+  }
+}
+
+/** A figure's picture is the photo itself: the presenter on the scene, no separate cut-out. */
+function figureDetail(c: Context<ApiEnv>, f: SourceSeed) {
+  return {
+    id: f.id,
+    name: null,
+    detailPreview: null,
+    detailCover: null,
+    defaultSpeakerId: null,
+    backgroundUrl: mediaUrl(c, `covers/cover_${f.orientation}_${f.scene}.jpg`),
+    personImageUrl: null,
+    isVip: 0,
+  }
+}
+
+export const makeArea: ServerArea = {
+  name: 'make',
+  register(api) {
+    api.get('/voice/bgmList', tokenRequired, (c) => ok(c, bgmList(c)))
+
+    // Earlier works; templates (type 0) are answered by the catalogue before this.
+    api.get('/index/detail', tokenRequired, (c) => {
+      const type = integer(c.req.query('type'))
+      if (type !== 1) return fail(c, ErrorCodes.badRequest, '参数错误')
+      const work = seededWorks.find((w) => w.id === positiveInt(c.req.query('id')))
+      return work ? ok(c, sourceDetail(c, work)) : fail(c, ErrorCodes.notFound, '作品不存在')
+    })
+
+    api.get('/draw/image/detail', tokenRequired, (c) => {
+      const type = integer(c.req.query('type'))
+      const id = positiveInt(c.req.query('id'))
+      if (type !== 2 && type !== 3) return fail(c, ErrorCodes.badRequest, '参数错误')
+      const figure = seededFigures.find((f) => f.id === id && f.type === type)
+      return figure ? ok(c, figureDetail(c, figure)) : fail(c, ErrorCodes.notFound, '形象不存在')
+    })
+
+    api.get('/background/category/list', tokenRequired, (c) =>
+      ok(
+        c,
+        backgroundCategories.map(({ id, name }) => ({ id, name })),
+      ),
+    )
+
+    api.get('/background/getByCategory', tokenRequired, (c) => {
+      const categoryId = positiveInt(c.req.query('categoryId'))
+      const pageIndex = positiveInt(c.req.query('pageIndex'))
+      const pageSize = positiveInt(c.req.query('pageSize'))
+      if (categoryId === undefined || pageIndex === undefined || pageSize === undefined)
+        return fail(c, ErrorCodes.badRequest, '参数错误')
+      const start = (pageIndex - 1) * pageSize
+      return ok(
+        c,
+        backgroundsOf(categoryId)
+          .slice(start, start + pageSize)
+          .map((b) => ({
+            id: b.id,
+            url: mediaUrl(c, `covers/bg_h_${b.scene}.jpg`),
+            urlVertical: mediaUrl(c, `covers/bg_v_${b.scene}.jpg`),
+            isVip: b.isVip,
+          })),
+      )
+    })
+  },
+  registerControl(control: Hono) {
+    // {count} tracks (cycling through the clips), or {answer: "empty" | "null" | "list"}.
+    control.post('/make/bgm', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { count?: unknown; answer?: unknown }
+      const s = settings()
+      if (body.count !== undefined) {
+        if (!Number.isInteger(body.count) || (body.count as number) < 0)
+          return c.json({ error: 'count must be a whole number' }, 400)
+        s.bgmCount = body.count as number
+      }
+      if (body.answer !== undefined) {
+        if (!['list', 'empty', 'null'].includes(body.answer as string))
+          return c.json({ error: 'answer must be list, empty or null' }, 400)
+        s.bgmAnswer = body.answer as BgmAnswer
+      }
+      return c.json({ ok: true })
+    })
+  },
+}

@@ -1,0 +1,16 @@
+import { type JsonMap, strictInt, strictJsonMap, strictText } from '../../models/jsonReaders'
+
+/** A category of the background strip. */
+export interface BackgroundCategory {
+  id: number
+  name: string
+}
+
+export function parseBackgroundCategory(json: unknown): BackgroundCategory {
+  const m: JsonMap = strictJsonMap(json, 'BackgroundCategory')
+  return { id: strictInt(m, 'id'), name: strictText(m, 'name') }
+}
+
+export function backgroundCategoryToJson(c: BackgroundCategory): { id: number; name: string } {
+  return { id: c.id, name: c.name }
+}

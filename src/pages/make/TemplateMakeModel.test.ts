@@ -1,0 +1,248 @@
+import { describe, expect, it } from 'vitest'
+import { parseVoiceSpeaker, type VoiceSpeaker } from '../../models/VoiceSpeaker'
+import { fakeMakeModel } from './makeTestFakes'
+
+const speaker = (id: number, emotions: string[] = [], roles?: string[]): VoiceSpeaker =>
+  parseVoiceSpeaker({
+    id,
+    name: `speaker ${id}`,
+    tryUrl: `https://x/s${id}.wav`,
+    emotionList: emotions.map((name) => ({ name, showName: name.toUpperCase() })),
+    roleList: roles?.map((name) => ({ name, showName: name.toUpperCase() })),
+  })
+
+const SPEAKERS = [speaker(1, ['cheerful']), speaker(2, ['serious', 'calm'], ['narrator', 'host'])]
+
+describe('the make page load', () => {
+  it.each([
+    { type: 0, path: '/index/detail', person: 'https://x/p.png' },
+    { type: 1, path: '/index/detail', person: 'https://x/p.png' },
+    { type: 2, path: '/draw/image/detail', person: undefined },
+    { type: 3, path: '/draw/image/detail', person: undefined },
+    { type: 7, path: '/index/detail', person: 'https://x/p.png' },
+  ])(
+    'type $type asks $path with the id and type, then sets background and figure',
+    async ({ type, path, person }) => {
+      const both = { backgroundUrl: 'https://x/bg.jpg', personImageUrl: 'https://x/p.png', name: 'server' }
+      const { model, api } = fakeMakeModel(
+        { type, template: { id: 42, name: '早安问候', direction: 'vertical' } },
+        {
+          '/index/detail': both,
+          '/draw/image/detail': both,
+          '/background/category/list': [{ id: 5, name: '室内' }],
+        },
+      )
+      await model.loadData()
+      expect(model.state).toBe('none')
+      // Music first, then the categories (whose first page runs beside the rest), then the detail.
+      expect(api.paths()).toEqual([
+        '/voice/bgmList',
+        '/background/category/list',
+        '/background/getByCategory',
+        path,
+      ])
+      expect(api.calls[3]!.query).toEqual({ id: 42, type })
+      expect(api.calls[2]!.query).toEqual({ categoryId: 5, pageIndex: 1, pageSize: 10 })
+      expect(model.detail).toMatchObject({ id: 42, name: '早安问候', type })
+      expect(model.data).toBe(model.detail)
+      expect(model.backgroundUrl).toBe('https://x/bg.jpg')
+      expect(model.sourceBackgroundUrl).toBe('https://x/bg.jpg')
+      expect(model.personImageUrl).toBe(person)
+      expect(model.sourcePersonImageUrl).toBe(person)
+    },
+  )
+
+  it('takes the catalogue cover when the detail has no background, and then shows no figure', async () => {
+    const { model } = fakeMakeModel(
+      { template: { id: 1, previewCover: 'https://x/cover.jpg' } },
+      { '/index/detail': { personImageUrl: 'https://x/p.png' } },
+    )
+    await model.loadData()
+    expect(model.backgroundUrl).toBe('https://x/cover.jpg')
+    expect(model.personImageUrl).toBeUndefined()
+    expect(model.sourcePersonImageUrl).toBe('https://x/p.png')
+    expect(model.orientation).toBe('horizital')
+  })
+
+  it('fails on a detail with neither background nor preview, and shows empty without a detail', async () => {
+    const bare = fakeMakeModel({}, { '/index/detail': { name: 'x' } })
+    await bare.model.loadData()
+    expect(bare.model.state).toBe('error')
+
+    const none = fakeMakeModel({}, { '/index/detail': null })
+    await none.model.loadData()
+    expect(none.model.state).toBe('none')
+    expect(none.model.isDataEmpty(none.model.data)).toBe(true)
+    expect(none.model.backgroundUrl).toBe('')
+  })
+
+  it.each([
+    ['the music list', '/voice/bgmList'],
+    ['the categories', '/background/category/list'],
+    ['the detail', '/index/detail'],
+  ])('fails when %s fails, and a retry runs the whole load again', async (_, failing) => {
+    const { model, api } = fakeMakeModel({}, { [failing]: new Error('network') })
+    await model.loadData()
+    expect(model.state).toBe('error')
+    api.answers[failing] = failing === '/index/detail' ? { backgroundUrl: 'https://x/b.jpg' } : []
+    api.calls.length = 0
+    await model.loadData(true)
+    expect(model.state).toBe('none')
+    expect(api.paths()[0]).toBe('/voice/bgmList')
+  })
+
+  it('is not held up by the first background page, and a failing one only marks the strip', async () => {
+    let release!: () => void
+    const { model } = fakeMakeModel(
+      {},
+      {
+        '/background/category/list': [{ id: 5, name: '室内' }],
+        '/background/getByCategory': () =>
+          new Promise((_, reject) => {
+            release = () => reject(new Error('network'))
+          }),
+      },
+    )
+    await model.loadData()
+    expect(model.state).toBe('none')
+    expect(model.refreshController.state).toBe('refreshing')
+    release()
+    await Promise.resolve()
+    await new Promise((r) => setTimeout(r))
+    expect(model.refreshController.state).toBe('refreshFailed')
+    expect(model.backgrounds).toEqual([])
+  })
+})
+
+describe('the voice restored by the load', () => {
+  const restore = async (
+    options: { lastSynthesisAudio?: object; defaultSpeakerId?: number; speakers?: VoiceSpeaker[] } = {},
+  ) => {
+    const { model } = fakeMakeModel(
+      { lastSynthesisAudio: options.lastSynthesisAudio },
+      {
+        '/index/detail': {
+          backgroundUrl: 'https://x/b.jpg',
+          defaultSpeakerId: options.defaultSpeakerId ?? null,
+        },
+      },
+    )
+    model.adoptSpeakers(options.speakers ?? SPEAKERS)
+    await model.loadData()
+    expect(model.state).toBe('none')
+    return model
+  }
+
+  it.each([
+    { why: 'the default speaker', defaultSpeakerId: 2, id: 2, style: '', role: 'narrator' },
+    {
+      why: 'the first speaker when the default is unknown',
+      defaultSpeakerId: 9,
+      id: 1,
+      style: '',
+      role: undefined,
+    },
+  ])(
+    'without an earlier voice picks $why with its first emotion and role',
+    async ({ defaultSpeakerId, id, style, role }) => {
+      const model = await restore({ defaultSpeakerId })
+      expect(model.speaker?.id).toBe(id)
+      expect(model.style?.name).toBe(style)
+      expect(model.style?.showName).toBe('默认')
+      expect(model.role?.name).toBe(role)
+      expect(model.pitch).toBeUndefined()
+      expect(model.rate).toBeUndefined()
+    },
+  )
+
+  it('leaves speaker, style and role unset without speakers', async () => {
+    const model = await restore({ speakers: [] })
+    expect([model.speaker, model.style, model.role]).toEqual([undefined, undefined, undefined])
+  })
+
+  it.each([
+    { stored: { pitch: 0, rate: -500 }, pitch: 0.5, rate: 0 },
+    { stored: { pitch: 500, rate: 500 }, pitch: 1, rate: 1 },
+    { stored: {}, pitch: undefined, rate: undefined },
+    // One bad record must not fail the page on every retry.
+    { stored: { pitch: 900, rate: -501 }, pitch: 1, rate: 0 },
+  ])('maps a stored pitch and rate $stored onto $pitch and $rate', async ({ stored, pitch, rate }) => {
+    const model = await restore({ lastSynthesisAudio: { speakerId: 2, content: '你好', ...stored } })
+    expect(model.pitch).toBe(pitch)
+    expect(model.rate).toBe(rate)
+    expect(model.script).toBe('你好')
+  })
+
+  it.each([
+    { stored: { speakerId: 2, style: 'calm', role: 'host' }, id: 2, style: 'calm', role: 'host' },
+    { stored: { speakerId: 2, style: 'angry', role: 'nobody' }, id: 2, style: '', role: 'narrator' },
+    { stored: { speakerId: 8, style: 'cheerful' }, id: 1, style: 'cheerful', role: undefined },
+  ])('restores the speaker and options of $stored by name', async ({ stored, id, style, role }) => {
+    const model = await restore({ lastSynthesisAudio: stored })
+    expect(model.speaker?.id).toBe(id)
+    expect(model.style?.name).toBe(style)
+    expect(model.role?.name).toBe(role)
+    expect(model.script).toBe('')
+  })
+
+  it('asks for the speakers once when the user state has none, and goes on without when that fails', async () => {
+    let asked = 0
+    const found = fakeMakeModel({}, {}, async () => {
+      asked++
+      return SPEAKERS
+    })
+    await found.model.loadData()
+    expect(asked).toBe(1)
+    expect(found.model.speaker?.id).toBe(1)
+
+    const failing = fakeMakeModel({}, {}, async () => [])
+    await failing.model.loadData()
+    expect(failing.model.state).toBe('none')
+    expect(failing.model.speaker).toBeUndefined()
+  })
+})
+
+describe('the make model', () => {
+  it('releases both players when disposed and never notifies after', async () => {
+    const { model, players } = fakeMakeModel()
+    await model.loadData()
+    let notified = 0
+    model.addListener(() => notified++)
+    model.dispose()
+    expect(players.map((p) => p.released)).toEqual([true, true])
+    model.setBackgroundUrl('https://x/other.jpg')
+    expect(notified).toBe(0)
+  })
+
+  it('notifies on every setter the sections call', () => {
+    const { model } = fakeMakeModel()
+    let notified = 0
+    model.addListener(() => notified++)
+    model.setVoiceTab('custom')
+    model.setUploadedAudioUrl('https://x/a.wav')
+    model.setBackgroundUrl('https://x/b.jpg')
+    model.setOrientation('horizital')
+    model.setPersonImageUrl('https://x/p.png')
+    model.setStyle(undefined)
+    model.setRole(undefined)
+    model.setPitch(0.2)
+    model.setRate(0.7)
+    expect(notified).toBe(9)
+  })
+})
+
+describe('changing the orientation', () => {
+  it('swaps a selected hot background to its picture for the new orientation, else keeps the picture', async () => {
+    const { model } = fakeMakeModel()
+    await model.loadData()
+    model.applyOrientation('horizital')
+    expect([model.orientation, model.backgroundUrl]).toEqual(['horizital', 'https://x/bg.jpg'])
+
+    model.selectedBackground = { id: 3, url: 'https://x/h3.jpg', urlVertical: 'https://x/v3.jpg' }
+    model.applyOrientation('vertical')
+    expect([model.orientation, model.backgroundUrl]).toEqual(['vertical', 'https://x/v3.jpg'])
+    model.applyOrientation('horizital')
+    expect(model.backgroundUrl).toBe('https://x/h3.jpg')
+    expect(model.personImageUrl).toBe('https://x/p.png')
+  })
+})

@@ -1,0 +1,68 @@
+import { useRef, useState } from 'react'
+import type { RouteArgs } from '../../framework/navigation/AppRoute'
+import { DataPageView } from '../../framework/pageViews'
+import { emptyStatusSliver, errorStatusSliver, loadingStatusSliver } from '../../framework/statusViews'
+import type { TemplateDetail } from '../../models/TemplateDetail'
+import { UserModelContext } from '../../services/UserModel'
+import { BackgroundCard } from './BackgroundCard'
+import { CanvasCard } from './CanvasCard'
+import { createTemplateMakeModel } from './createTemplateMakeModel'
+import { GenerateVideoButton } from './GenerateVideoButton'
+import { MakePageFrame } from './MakePageFrame'
+import { MusicCard } from './MusicCard'
+import { OrientationPill } from './OrientationPill'
+import { type PointerPhase, pageScrollsAfter } from './pageScrollLock'
+import { readTemplateMakeArgs } from './TemplateMakeArgs'
+import { VoiceCard } from './VoiceCard'
+import './TemplateMakePage.css'
+
+/** The cards in order over the pinned button; a press on the canvas holds the page still. */
+function TemplateMakeContent() {
+  const [scrolls, setScrolls] = useState(true)
+  const canvasBox = useRef<HTMLDivElement>(null)
+  const follow = (phase: PointerPhase) => (e: { clientX: number; clientY: number }) =>
+    setScrolls(
+      pageScrollsAfter(phase, { x: e.clientX, y: e.clientY }, canvasBox.current?.getBoundingClientRect()),
+    )
+  return (
+    <MakePageFrame actions={<OrientationPill />}>
+      <div
+        className={`make-scroll${scrolls ? '' : ' make-scroll-still'}`}
+        data-testid="make-scroll"
+        onPointerDownCapture={follow('down')}
+        onPointerUpCapture={follow('up')}
+        onPointerCancelCapture={follow('cancel')}
+      >
+        <div className="make-top-space" />
+        <CanvasCard boxRef={canvasBox} />
+        <div style={{ height: 24 }} />
+        <BackgroundCard />
+        <div style={{ height: 12 }} />
+        <VoiceCard />
+        <div style={{ height: 12 }} />
+        <MusicCard />
+        <div style={{ height: 100 }} />
+      </div>
+      <div className="make-submit">
+        <GenerateVideoButton />
+      </div>
+    </MakePageFrame>
+  )
+}
+
+/** "/template/make": a source made into a video job. */
+export function TemplateMakePage({ args }: { args: RouteArgs }) {
+  const [makeArgs] = useState(() => readTemplateMakeArgs(args))
+  const user = UserModelContext.useOf()
+  return (
+    <div className="page make-page">
+      <DataPageView<TemplateDetail>
+        create={() => createTemplateMakeModel(makeArgs, user)}
+        builder={() => <TemplateMakeContent />}
+        loadingBuilder={() => <MakePageFrame>{loadingStatusSliver()}</MakePageFrame>}
+        emptyBuilder={() => <MakePageFrame>{emptyStatusSliver()}</MakePageFrame>}
+        errorBuilder={(retry) => <MakePageFrame>{errorStatusSliver(retry)}</MakePageFrame>}
+      />
+    </div>
+  )
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { canvasSize, dragFigure, figureSize, isRemoteUrl } from './canvasGeometry'
+import { pageScrollsAfter } from './pageScrollLock'
+
+describe('canvas geometry', () => {
+  it.each([
+    { orientation: 'horizital' as const, canvas: [351, 197.4375], figure: 111.06 },
+    { orientation: 'vertical' as const, canvas: [148, 263.11], figure: 148 },
+  ])('a $orientation canvas on a 351 card', ({ orientation, canvas, figure }) => {
+    const size = canvasSize(orientation, 351)
+    expect(size.width).toBe(canvas[0])
+    expect(size.height).toBeCloseTo(canvas[1]!, 2)
+    expect(figureSize(size).width).toBeCloseTo(figure, 2)
+    expect(figureSize(size).height).toBe(size.height)
+  })
+
+  const canvas = { width: 100, height: 200 }
+  it.each([
+    { from: { x: 0, y: 0 }, delta: { x: 10, y: -20 }, to: { x: 10, y: -20 } },
+    { from: { x: 0, y: 0 }, delta: { x: -500, y: 0 }, to: { x: -60, y: 0 } },
+    { from: { x: 55, y: 100 }, delta: { x: 10, y: 30 }, to: { x: 60, y: 120 } },
+    { from: { x: 0, y: 0 }, delta: { x: 60, y: -120 }, to: { x: 60, y: -120 } },
+    // An offset left beyond the limit by an orientation change is clamped by the next step.
+    { from: { x: 200, y: 0 }, delta: { x: -1, y: 0 }, to: { x: 60, y: 0 } },
+  ])('drags $from by $delta to $to', ({ from, delta, to }) => {
+    expect(dragFigure(from, delta, canvas)).toEqual(to)
+  })
+
+  it.each([
+    ['https://x/a.png', true],
+    ['http://x/a.png', true],
+    ['file:///data/a.png', false],
+    ['/data/user/0/app/a.png', false],
+    ['', false],
+    [undefined, false],
+  ])('counts %s as a network picture: %s', (url, remote) => {
+    expect(isRemoteUrl(url)).toBe(remote)
+  })
+})
+
+describe('page scrolling while the figure is dragged', () => {
+  const box = { left: 12, top: 100, right: 363, bottom: 297 }
+  it.each([
+    { phase: 'down' as const, point: { x: 100, y: 200 }, scrolls: false },
+    { phase: 'down' as const, point: { x: 12, y: 200 }, scrolls: true },
+    { phase: 'down' as const, point: { x: 100, y: 297 }, scrolls: true },
+    { phase: 'down' as const, point: { x: 100, y: 400 }, scrolls: true },
+    { phase: 'up' as const, point: { x: 100, y: 200 }, scrolls: true },
+    { phase: 'cancel' as const, point: { x: 100, y: 200 }, scrolls: true },
+  ])('pointer $phase at $point: scrolling $scrolls', ({ phase, point, scrolls }) => {
+    expect(pageScrollsAfter(phase, point, box)).toBe(scrolls)
+  })
+
+  it('scrolls when there is no canvas to press', () => {
+    expect(pageScrollsAfter('down', { x: 100, y: 200 }, undefined)).toBe(true)
+  })
+})

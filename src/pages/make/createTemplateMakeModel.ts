@@ -1,0 +1,20 @@
+import { createAudioPlayer } from '../../platform/audioPlayer'
+import type { UserModel } from '../../services/UserModel'
+import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
+import { makeApi } from './makeApi'
+import type { TemplateMakeArgs } from './TemplateMakeArgs'
+import { TemplateMakeModel } from './TemplateMakeModel'
+
+/** The page's model over the real service and players, with the user state's speakers. */
+export function createTemplateMakeModel(args: TemplateMakeArgs, user: UserModel): TemplateMakeModel {
+  const model = new TemplateMakeModel(args, {
+    api: makeApi,
+    createPlayer: createAudioPlayer,
+    fetchSpeakers: async () => {
+      await fetchVoiceSpeakers(user)
+      return user.speakers
+    },
+  })
+  model.adoptSpeakers(user.speakers)
+  return model
+}

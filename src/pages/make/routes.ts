@@ -1,0 +1,11 @@
+import { lazyPage } from '../../framework/navigation/lazyPage'
+import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
+
+/** The video-making pages; each one's code is fetched when it first opens. */
+export const makeRoutes: readonly RouteDescriptor[] = [
+  {
+    title: '制作模板',
+    path: '/template/make',
+    builder: lazyPage(() => import('./TemplateMakePage').then((m) => m.TemplateMakePage)),
+  },
+]
