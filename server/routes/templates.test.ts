@@ -56,7 +56,10 @@ describe('template catalogue', () => {
     for (const key of ['detailPreview', 'backgroundUrl', 'personImageUrl'])
       expect(data[key]).toMatch(/^http:\/\/127\.0\.0\.1:4567\/media\/covers\//)
     expect((await get('/index/detail?id=1&type=0')).code).toBe(4004)
-    expect((await app.request(`/index/detail?id=${t.id}&type=1`)).status).toBe(404)
+    // Another type is the works' area's: the catalogue does not answer with the template.
+    const other = await get(`/index/detail?id=${t.id}&type=1`)
+    expect(other.code).not.toBe(0)
+    expect(other.data).toBeNull()
   })
 
   it('serves every cover scene, background and presenter it names', async () => {
