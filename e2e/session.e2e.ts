@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
-import { FIRST_OPEN_KEY } from './helpers/login'
+import { FIRST_OPEN_KEY, storedPreference } from './helpers/login'
 
 const e2e = useE2E()
 
@@ -65,14 +65,15 @@ describe('session across restarts', () => {
   })
 
   it('gives another browser profile another udid', async () => {
+    // The profile's own stored udid, once a request has carried it: a late request of the profile
+    // closed before may still reach the log after this one opens.
     const udidOfFreshProfile = async () => {
-      const since = await lastSeq()
       const page = await e2e.openClient({ preferences: { [FIRST_OPEN_KEY]: false } })
+      await expect.poll(() => storedPreference(page, 'env.udid')).toMatch(/^s:./)
+      const udid = (await storedPreference(page, 'env.udid'))!.slice(2)
       const carried = async () =>
-        (await e2e.control<Logged[]>('/log', 'GET')).find((r) => r.seq > since && r.headers.udid)?.headers
-          .udid
-      await expect.poll(carried).toBeTruthy()
-      const udid = await carried()
+        (await e2e.control<Logged[]>('/log', 'GET')).some((r) => r.headers.udid === udid)
+      await expect.poll(carried).toBe(true)
       await page.context().close()
       return udid
     }
