@@ -115,3 +115,28 @@ describe('back on the main page', () => {
     await page.waitForFunction(() => document.body.dataset.exited === 'true')
   })
 })
+
+describe('a card that throws while drawing', () => {
+  it('blanks only the grid: the categories, the tab bar and back keep working', async () => {
+    const page = await e2e.openClient({
+      ...laterLaunch,
+      animations: false,
+      preset: { faultyViews: ['template-card'] },
+    })
+    const home = page.locator('[data-tab-page="/overview"]')
+    await home.getByTestId('error-box').first().waitFor({ state: 'attached' })
+    expect(await home.locator('.overview-card').count()).toBe(0)
+    expect(await page.getByRole('tab', { name: '热门推荐' }).isVisible()).toBe(true)
+
+    await tabButton(page, '我的').tap()
+    await page.locator('[data-tab-page="/profile"]:not([hidden])').waitFor()
+    await tabButton(page, '首页').tap()
+    await page.locator('[data-tab-page="/overview"]:not([hidden])').waitFor()
+    await page.getByRole('tab', { name: '知识口播' }).tap()
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('知识口播')
+
+    await page.evaluate(() => (window as any).__corvana.back())
+    await page.getByText('再按一次退出应用').waitFor()
+    expect(await page.evaluate(() => (window as any).__corvana.navigator.stack())).toEqual(['/'])
+  })
+})

@@ -16,20 +16,9 @@ import { loadSession } from '../services/session'
 import { storeAppColors } from './AppColors'
 import { AppRoot } from './AppRoot'
 import { appNetEnvironment } from './appNetEnvironment'
+import { installErrorHooks } from './errorHooks'
 import { appRouter } from './routing/AppRouter'
 import './theme.css'
-
-/** Every uncaught error is printed and dropped; none reaches the user. */
-export function installErrorHooks(): void {
-  window.addEventListener('error', (e) => {
-    console.error('Uncaught error', e.error ?? e.message)
-    e.preventDefault()
-  })
-  window.addEventListener('unhandledrejection', (e) => {
-    console.error('Unhandled rejection', e.reason)
-    e.preventDefault()
-  })
-}
 
 /** Package information, then the preference store (and the token's memory copy), before any request. */
 export async function preloadPlatformInfo(): Promise<void> {

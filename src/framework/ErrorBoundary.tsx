@@ -20,3 +20,19 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
     )
   }
 }
+
+function Build({ build }: { build: () => ReactNode }) {
+  return build()
+}
+
+/**
+ * Calls a builder as a view of its own inside a boundary: whatever the builder or the views it
+ * returns throw stays in this place, and the views around it keep working.
+ */
+export function Contained({ build }: { build: () => ReactNode }) {
+  return (
+    <ErrorBoundary>
+      <Build build={build} />
+    </ErrorBoundary>
+  )
+}

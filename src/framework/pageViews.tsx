@@ -2,6 +2,7 @@ import { Fragment, type ReactNode, type RefObject, useEffect, useRef, useState }
 import { AfterFirstFrame } from './AfterFirstFrame'
 import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
+import { Contained } from './ErrorBoundary'
 import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'
 import { PullToRefresh } from './PullToRefresh'
 import {
@@ -50,11 +51,6 @@ function firstLoad<T>(model: BaseDataModel<T>): () => void {
   }
 }
 
-/** Calls a builder as a view of its own, so builders may use hooks whichever view is shown. */
-function Build({ build }: { build: () => ReactNode }) {
-  return build()
-}
-
 export interface DataPageViewProps<T> {
   create: () => BaseDataModel<T>
   builder: (value: T) => ReactNode
@@ -83,7 +79,8 @@ export function DataPageView<T>({
         : choice === 'empty'
           ? emptyBuilder
           : () => builder(model.data as T)
-  const content = <Build key={`${model.contentKey}:${choice}`} build={build} />
+  // A body that throws blanks only itself: the page around it, its app bar and back keep working.
+  const content = <Contained key={`${model.contentKey}:${choice}`} build={build} />
   const refresh = isRefreshModel(model) ? model : null
   return (
     <DataModelScope model={model}>
@@ -175,7 +172,7 @@ export function ListPageView<T>({
       </StatusFill>
     ) : (
       <Fragment key="items">
-        <Build build={() => itemsBuilder(items ?? [])} />
+        <Contained key={model.contentKey} build={() => itemsBuilder(items ?? [])} />
         {paging && !paging.noMore && (
           <LoadMoreTrigger key={paging.footerKey} model={paging} root={scrollRef} />
         )}
@@ -194,10 +191,10 @@ export function ListPageView<T>({
             scrollClassName={`list-page-scroll${physics === 'neverScrollable' ? ' list-page-still' : ''}`}
             scrollRef={scrollRef}
           >
-            {headerBuilder && <Build build={() => headerBuilder(isEmpty)} />}
+            {headerBuilder && <Contained build={() => headerBuilder(isEmpty)} />}
             {body}
             {!isEmpty && (
-              <Build
+              <Contained
                 build={() =>
                   footerBuilder(noMore, paging?.isPaging ?? false, paging?.isPagedError ?? false, retryPage)
                 }

@@ -24,3 +24,9 @@ export function testPreset<T>(name: string): T | undefined {
   const preset = (window as unknown as { __corvanaPreset?: Record<string, unknown> }).__corvanaPreset
   return preset?.[name] as T | undefined
 }
+
+/** Development and test switch: a view named in the preset "faultyViews" throws while drawing. */
+export function throwIfFaulty(view: string): void {
+  if (testPreset<string[]>('faultyViews')?.includes(view))
+    throw new Error(`${view}: a fault switched on for tests`)
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { useNavigator } from '../../framework/navigation/RouteContext'
 import { ListPageView } from '../../framework/pageViews'
 import type { TemplateItem } from '../../models/TemplateItem'
+import { throwIfFaulty } from '../../platform/testHooks'
 import { openTemplatePreview } from '../../services/navigation/openOperations'
 import { TemplatePageList } from '../../services/templates/TemplatePageList'
 import { NetworkImageView } from '../NetworkImageView'
@@ -11,6 +12,7 @@ import { cornerLabelAt, coverAspectRatio } from './templateGridLayout'
 import './TemplateGrid.css'
 
 function TemplateCard({ item, index }: { item: TemplateItem; index: number }) {
+  throwIfFaulty('template-card')
   const navigator = useNavigator()
   return (
     <Pressable

@@ -1,5 +1,5 @@
 import { Fragment, type Key, type ReactNode, useEffect, useSyncExternalStore } from 'react'
-import { ErrorBoundary } from '../ErrorBoundary'
+import { Contained } from '../ErrorBoundary'
 import type { AppRoute } from './AppRoute'
 import { transitionMs } from './animationSettings'
 import type { Navigator } from './Navigator'
@@ -30,9 +30,9 @@ function RouteLayer({ navigator, route, phase }: LayerProps) {
   }
   const content: ReactNode = (
     <RouteContext.Provider value={route}>
-      <ErrorBoundary>
-        <Fragment key={pageKey ?? undefined}>{route.build()}</Fragment>
-      </ErrorBoundary>
+      <Fragment key={pageKey ?? undefined}>
+        <Contained build={route.build} />
+      </Fragment>
     </RouteContext.Provider>
   )
   return (

@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from 'react'
+import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react'
 import type { AppLifecycle } from '../../../platform/appLifecycle'
+import { Contained } from '../../ErrorBoundary'
 import { useRoute } from '../RouteContext'
 import type { PageController } from './PageController'
 import type { PageLifecycleObserver } from './PageLifecycleObserver'
@@ -91,15 +92,12 @@ export function PageVisibilityHost(props: PageVisibilityHostProps) {
             hidden={i !== shown}
           >
             <ParentPlaceContext.Provider value={places[i]}>
-              <HostedPage page={page} />
+              {/* A page that fails blanks its own place; the host and the other pages go on. */}
+              <Contained build={page.builder} />
             </ParentPlaceContext.Provider>
           </div>
         ) : null,
       )}
     </div>
   )
-}
-
-function HostedPage({ page }: { page: TabPageItem }): ReactNode {
-  return page.builder()
 }
