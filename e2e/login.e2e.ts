@@ -20,6 +20,7 @@ const e2e = useE2E()
 
 beforeEach(() => e2e.control('/reset'))
 
+const LOGIN_FAILED = '登录失败，请重试'
 const stack = (page: Page) => page.evaluate(() => (window as any).__corvana.navigator.stack())
 
 describe('first-launch consent', () => {
@@ -101,15 +102,43 @@ describe('login page', () => {
     const page = await loginPage()
     await setWechat(page, { auth: 'cancel' })
     await tickAndSignIn(page)
-    // The refusal shows nothing; the attempt is over once it stops listening to WeChat.
+    // The attempt is over once it stops listening to WeChat, and it says so.
     await page.waitForFunction(() => {
       const wechat = (window as any).__corvana.wechat
       return wechat.record.authRequests.length === 1 && wechat.listenerCount() === 0
     })
+    await page.getByText(LOGIN_FAILED).waitFor()
     await expect(stack(page)).resolves.toEqual(['/', '/login'])
     await setWechat(page, { auth: 'approve' })
     await loginButton(page).tap()
     await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
     expect(await requestLog(e2e, '/v1/user/wxlogin')).toHaveLength(1)
+  })
+
+  it.each([
+    ['HTTP 500', { status: 500 }, LOGIN_FAILED],
+    ['a dropped connection', { drop: true }, LOGIN_FAILED],
+    ['an error answer without a message', { code: 5001 }, LOGIN_FAILED],
+    [
+      'an error answer with a message',
+      { code: 4001, msg: '授权已失效，请重新登录' },
+      '授权已失效，请重新登录',
+    ],
+  ])('after %s shows one toast, stays open and signs in on the next try', async (_name, fault, toast) => {
+    // Every attempt: the browser itself sends a request again once on a dropped connection.
+    await e2e.control('/faults', 'POST', { path: '/v1/user/wxlogin', ...fault })
+    const page = await loginPage()
+    await tickAndSignIn(page)
+    await page.getByText(toast).waitFor()
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' })
+    const toasts = page.locator('.toast-layer').getByText(/登录失败|授权已失效/)
+    expect(await toasts.allTextContents()).toEqual([toast])
+    expect(await stack(page)).toEqual(['/', '/login'])
+    expect(await storedPreference(page, 'user.lite')).toBeNull()
+
+    await e2e.control('/faults', 'DELETE')
+    await loginButton(page).tap()
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
+    expect(JSON.parse((await storedPreference(page, 'user.lite'))!.slice(2)).username).toBe('u10001')
   })
 })

@@ -4,8 +4,11 @@ import { AppRoute, type RouteSettings } from '../../framework/navigation/AppRout
 import { Navigator } from '../../framework/navigation/Navigator'
 import { showToast } from '../../framework/toast'
 import { apiGet, apiPost } from '../../net/api'
+import { HttpClientError } from '../../net/httpClient'
+import { ServiceException } from '../../net/ServiceException'
 import { webWechatControls as sdk } from '../../platform/wechat'
 import { reportEvent } from '../../services/analytics/analyticsEvents'
+import { LOGIN_FAILED_TEXT } from '../../services/login/wechatAuth'
 import { readToken } from '../../services/session'
 import { createScopeUserModel, releaseScopeUserModel, type UserModel } from '../../services/UserModel'
 import { setUpTestGlobals } from '../../testSupport/globals'
@@ -112,8 +115,99 @@ describe('the WeChat login button', () => {
     await tap()
     expect(vi.mocked(apiPost).mock.calls.length > 0).toBe(exchanged)
     expect(readToken()).toBeNull()
-    expect(overlayShown).toEqual([])
+    // Busy for exactly as long as the exchange runs.
+    expect(overlayShown).toEqual(exchanged ? [true, false] : [])
     expect(reportEvent).not.toHaveBeenCalled()
     expect(nav.top).toBe(loginRoute)
+  })
+
+  const request = {
+    method: 'POST',
+    url: 'http://h/v1/user/wxlogin',
+    headers: new Headers(),
+    data: null,
+    responseType: 'json',
+  } as const
+  const status500 = { request, status: 500, statusText: '', headers: new Headers(), data: null }
+  const toasted = (e: ServiceException) => Object.assign(e, { toasted: true })
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'HTTP 500',
+      () =>
+        vi
+          .mocked(apiPost)
+          .mockRejectedValue(new HttpClientError('badResponse', 'HTTP status 500', request, status500)),
+      [LOGIN_FAILED_TEXT],
+    ],
+    [
+      'a dropped connection',
+      () => vi.mocked(apiPost).mockRejectedValue(new HttpClientError('connectionError', '', request)),
+      [LOGIN_FAILED_TEXT],
+    ],
+    [
+      'a time-out',
+      () => vi.mocked(apiPost).mockRejectedValue(new HttpClientError('timeout', '网络请求超时', request)),
+      [LOGIN_FAILED_TEXT],
+    ],
+    [
+      'an error answer without a message',
+      () => vi.mocked(apiPost).mockRejectedValue(new ServiceException(5001, null)),
+      [LOGIN_FAILED_TEXT],
+    ],
+    [
+      'an error answer whose message was shown',
+      () => vi.mocked(apiPost).mockRejectedValue(toasted(new ServiceException(4001, '授权已失效'))),
+      [],
+    ],
+    [
+      'an expired-session answer',
+      () => vi.mocked(apiPost).mockResolvedValue({ ...envelope(null), code: 1002 }),
+      [],
+    ],
+    ['a refusal in WeChat', () => sdk.set({ auth: 'deny' }), [LOGIN_FAILED_TEXT]],
+    ['no answer from WeChat', () => sdk.set({ auth: 'silent' }), [LOGIN_FAILED_TEXT]],
+    ['a request that never reached WeChat', () => sdk.set({ auth: 'unsent' }), [LOGIN_FAILED_TEXT]],
+    ['WeChat missing', () => sdk.set({ installed: false }), ['手机未安装微信，无法使用微信登录']],
+  ])('tells the user once after %s', async (_, arrange, toasts) => {
+    arrange()
+    page.toggleAgreed()
+    const done = page.onWechatLoginTap()
+    await vi.advanceTimersByTimeAsync(31_000)
+    await done
+    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts)
+    expect(nav.top).toBe(loginRoute)
+  })
+
+  it('exchanges one code for a double tap, and a tap during the exchange is ignored', async () => {
+    sdk.set({ answerDelayMs: 0 })
+    let answer!: (v: unknown) => void
+    vi.mocked(apiPost).mockImplementation(() => new Promise((r) => (answer = r)) as never)
+    page.toggleAgreed()
+    const first = page.onWechatLoginTap()
+    await vi.advanceTimersByTimeAsync(10)
+    const second = page.onWechatLoginTap()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(apiPost).toHaveBeenCalledOnce()
+    expect(sdk.record.authRequests).toHaveLength(1)
+    answer(envelope('token-1'))
+    await vi.advanceTimersByTimeAsync(10)
+    await Promise.all([first, second])
+    expect(apiPost).toHaveBeenCalledOnce()
+    await expect(closed).resolves.toBe(true)
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('lets a second tap while WeChat is still asked take over without a toast for the first', async () => {
+    page.toggleAgreed()
+    const first = page.onWechatLoginTap()
+    await vi.advanceTimersByTimeAsync(100)
+    const second = page.onWechatLoginTap()
+    await vi.advanceTimersByTimeAsync(1000)
+    await Promise.all([first, second])
+    expect(sdk.record.authRequests).toHaveLength(2)
+    expect(apiPost).toHaveBeenCalledOnce()
+    expect(showToast).not.toHaveBeenCalled()
+    await expect(closed).resolves.toBe(true)
   })
 })

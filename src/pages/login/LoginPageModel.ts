@@ -3,7 +3,7 @@ import type { AppRoute } from '../../framework/navigation/AppRoute'
 import { showToast } from '../../framework/toast'
 import { defineEnumeration, type EnumValue } from '../../models/enumeration'
 import { wechat } from '../../platform/wechat'
-import { loginWithWechat } from '../../services/login/wechatLogin'
+import { loginFailureToast, loginWithWechat } from '../../services/login/wechatLogin'
 import type { UserModel } from '../../services/UserModel'
 
 export const LoginType = defineEnumeration('LoginType', ['wechat'])
@@ -58,8 +58,10 @@ export class LoginPageModel extends BaseViewModel {
     try {
       signedIn = await loginWithWechat(this.context.userModel)
     } catch (e) {
-      // The server's message or the WeChat toast has been shown where there is one.
       console.warn('WeChat login failed', e)
+      // Every failure ends with one toast: the server's message where it gave one, else ours.
+      const text = loginFailureToast(e)
+      if (text) showToast(text)
     }
     const { route } = this.context
     const navigator = route?.navigator

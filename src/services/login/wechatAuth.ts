@@ -13,6 +13,8 @@ export class WechatAuthError extends Error {
   constructor(
     readonly code: 'Canceled' | 'FAILED' | 'TIMEOUT',
     message: string,
+    /** The user has been told already. */
+    readonly toasted = false,
   ) {
     super(message)
     this.name = 'WechatAuthError'
@@ -112,7 +114,7 @@ export async function requestWechatAuthCode(model: UserModel): Promise<WechatAut
     })
     if (!sent) {
       // No answer can come for a request that never reached WeChat: fail now, not after 30 s.
-      wait.reject(new WechatAuthError('FAILED', 'sendAuth: the request was not sent'))
+      wait.reject(new WechatAuthError('FAILED', 'sendAuth: the request was not sent', true))
       showToast(LOGIN_FAILED_TEXT)
     }
     return await withTimeout(wait.promise, WECHAT_AUTH_TIMEOUT_MS)
