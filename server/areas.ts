@@ -9,6 +9,7 @@ import { powerLedgerArea } from './routes/powerLedger'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
 import { userArea } from './routes/user'
+import { vipArea } from './routes/vip'
 
 /** Every area of the stand-in service, in the order their middleware runs. */
 export const areas: ServerArea[] = [
@@ -22,4 +23,5 @@ export const areas: ServerArea[] = [
   analyticsArea,
   userArea,
   powerLedgerArea,
+  vipArea,
 ]

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_SWITCH_URL?: string
   readonly VITE_POWER_EXPLAIN_URL?: string
   readonly VITE_SIGN_SUFFIX?: string
+  readonly VITE_ALIPAY_SIGNING_ORIGINS?: string
   readonly VITE_WEB_PRIVACY_POLICY_URL?: string
   readonly VITE_WEB_TERMS_OF_USE_URL?: string
   readonly VITE_WEB_FEEDBACK_URL?: string

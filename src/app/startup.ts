@@ -11,6 +11,7 @@ import { systemBars } from '../platform/systemBars'
 import { TEST_HOOKS } from '../platform/testHooks'
 import { setRouteTitles } from '../services/analytics/pageNameMap'
 import { AppGlobals } from '../services/appGlobals'
+import { provideMembershipPopups } from '../services/membership/membershipPopups'
 import { PreferenceStore } from '../services/preferenceStore'
 import { loadSession } from '../services/session'
 import { storeAppColors } from './AppColors'
@@ -37,6 +38,7 @@ export async function appStartupBody(config: AppConfig): Promise<void> {
   setAppConfig(config)
   setNetEnvironment(appNetEnvironment)
   setRouteTitles(appRouter().titles)
+  provideMembershipPopups(() => import('../pages/vip/membershipPopups').then((m) => m.membershipPopups))
   // Development and test builds let end-to-end tests send requests from the page.
   if (TEST_HOOKS)
     import('./apiTestHooks').then(

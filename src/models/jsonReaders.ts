@@ -76,6 +76,15 @@ export function toBoolLenient(value: unknown): boolean | undefined {
   return undefined
 }
 
+/** A price: a number as it is, a decimal text after its surrounding white space; anything else none. */
+export function toDoubleLenient(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined
+  return Number(text)
+}
+
 export interface JsonConverter<V, J> {
   fromJson(json: unknown): V | undefined
   toJson(value: V | undefined): J | null

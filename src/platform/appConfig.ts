@@ -36,6 +36,8 @@ export interface AppConfig {
   reviewSwitchUrl: string
   powerExplainUrl: string
   signSuffix: string
+  /** Scheme and host ("alipays://platformapi") of every address an Alipay agreement may be signed at. */
+  alipaySigningOrigins: string[]
 }
 
 const env = import.meta.env
@@ -91,6 +93,10 @@ export function buildAppConfig(): AppConfig {
     reviewSwitchUrl: configUrl(env.VITE_REVIEW_SWITCH_URL, '/static/api/login-crvn.json'),
     powerExplainUrl: configUrl(env.VITE_POWER_EXPLAIN_URL, '/static/api/vnto_suanli.json'),
     signSuffix: env.VITE_SIGN_SUFFIX ?? 'corvana-local-sign-suffix',
+    alipaySigningOrigins: (env.VITE_ALIPAY_SIGNING_ORIGINS ?? `alipays://platformapi,${origin()}`)
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o.length > 0),
   }
 }
 

@@ -24,8 +24,26 @@ export interface WechatAuthResponse {
   state?: string | null
 }
 
-/** Every answer the SDK sends back; payment answers join this union. */
-export type WechatResponse = WechatAuthResponse
+/** A WeChat Pay request: the fields of the order's pay parameters, timeStamp as an integer. */
+export interface WechatPayRequest {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timeStamp: number
+  sign: string
+}
+
+/** The outcome of a payment; errCode 0 is paid, -1 failed, -2 cancelled by the user. */
+export interface WechatPayResponse {
+  type: 'pay'
+  errCode: number
+  errStr?: string | null
+}
+
+/** Every answer the SDK sends back. */
+export type WechatResponse = WechatAuthResponse | WechatPayResponse
 
 export type WechatResponseListener = (response: WechatResponse) => void
 
@@ -34,6 +52,8 @@ export interface WechatSdk {
   isWechatInstalled(): Promise<boolean>
   /** Answers whether the request was handed to WeChat; the outcome comes on the response stream. */
   sendAuth(request: WechatAuthRequest): Promise<boolean>
+  /** Answers whether WeChat took the request; the outcome comes on the response stream. */
+  pay(request: WechatPayRequest): Promise<boolean>
   /** Follows the response stream until released; onError ends the subscription. */
   subscribe(listener: WechatResponseListener, onError?: (error: unknown) => void): () => void
 }
@@ -45,20 +65,41 @@ export interface WechatSdk {
  */
 export type WebWechatAuthMode = 'approve' | 'cancel' | 'deny' | 'silent' | 'unsent'
 
+/**
+ * How the stand-in answers a payment: `pay` (the provider is told first, then errCode 0), `cancel`
+ * (-2), `fail` (-1), `refuse` (the request is not taken), `silent` (no answer), `late` (paid, but
+ * only after WeChat's 30 s) or `early` (paid, answered before `pay` itself returns).
+ */
+export type WebWechatPayMode = 'pay' | 'cancel' | 'fail' | 'refuse' | 'silent' | 'late' | 'early'
+
 export interface WebWechatSettings {
   installed: boolean
   auth: WebWechatAuthMode
   /** How long WeChat "takes" before it answers. */
   answerDelayMs: number
+  pay: WebWechatPayMode
+  /** How long the user "spends" in WeChat's payment screen. */
+  payDelayMs: number
+  /** Where the stand-in tells the local server that an order was paid, as WeChat's servers would. */
+  providerUrl: string
 }
+
+const LATE_ANSWER_MS = 31_000
 
 const settings: WebWechatSettings = {
   installed: true,
   auth: 'approve',
   answerDelayMs: 400,
+  pay: 'pay',
+  payDelayMs: 600,
+  providerUrl: '/__provider',
   ...testPreset<Partial<WebWechatSettings>>('wechat'),
 }
-const record = { registrations: [] as WechatRegistration[], authRequests: [] as WechatAuthRequest[] }
+const record = {
+  registrations: [] as WechatRegistration[],
+  authRequests: [] as WechatAuthRequest[],
+  payRequests: [] as WechatPayRequest[],
+}
 const listeners = new Set<WechatResponseListener>()
 
 function freshCode(): string {
@@ -96,6 +137,21 @@ export const webWechat = {
     if (answer) setTimeout(() => emitWebResponse(answer), settings.answerDelayMs)
     return true
   },
+  async pay(request) {
+    record.payRequests.push(request)
+    if (!settings.installed || settings.pay === 'refuse') return false
+    const mode = settings.pay
+    if (mode === 'early') {
+      await settlePayment(request)
+      emitWebResponse({ type: 'pay', errCode: 0, errStr: '' })
+      return true
+    }
+    if (mode !== 'silent') {
+      const delay = mode === 'late' ? LATE_ANSWER_MS : settings.payDelayMs
+      setTimeout(() => void answerPayment(request, mode), delay)
+    }
+    return true
+  },
   subscribe(listener) {
     listeners.add(listener)
     return () => {
@@ -103,6 +159,27 @@ export const webWechat = {
     }
   },
 } satisfies WechatSdk
+
+/** The provider's notice to the merchant's server; a notice that cannot be delivered fails the payment. */
+async function settlePayment(request: WechatPayRequest): Promise<boolean> {
+  try {
+    const res = await fetch(`${settings.providerUrl}/wechat/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ prepayid: request.prepayId }),
+    })
+    return res.ok
+  } catch {
+    return false
+  }
+}
+
+async function answerPayment(request: WechatPayRequest, mode: WebWechatPayMode): Promise<void> {
+  if (mode === 'cancel') return emitWebResponse({ type: 'pay', errCode: -2, errStr: '' })
+  if (mode === 'fail' || !(await settlePayment(request)))
+    return emitWebResponse({ type: 'pay', errCode: -1, errStr: '支付失败' })
+  emitWebResponse({ type: 'pay', errCode: 0, errStr: '' })
+}
 
 function emitWebResponse(response: WechatResponse): void {
   for (const l of [...listeners]) l(response)
@@ -125,12 +202,17 @@ interface WechatPlugin {
   registerApp(options: WechatRegistration): Promise<{ value: boolean }>
   isWechatInstalled(): Promise<{ value: boolean }>
   sendAuth(options: WechatAuthRequest): Promise<{ value: boolean }>
+  pay(options: WechatPayRequest): Promise<{ value: boolean }>
   addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>
 }
 
 const plugin = registerPlugin<WechatPlugin>('Wechat')
 
-/** The Android bridge to the WeChat Open SDK. */
+/**
+ * The Android bridge to the WeChat Open SDK. No maintained Capacitor plugin for it fits Capacitor 7
+ * on the npm registry (the one there needs Capacitor 8), so this expects a native plugin "Wechat"
+ * of our own in the Android project; it is not in this repository.
+ */
 export const nativeWechat = {
   async registerApp(registration) {
     return (await plugin.registerApp(registration)).value
@@ -140,6 +222,9 @@ export const nativeWechat = {
   },
   async sendAuth(request) {
     return (await plugin.sendAuth(request)).value
+  },
+  async pay(request) {
+    return (await plugin.pay(request)).value
   },
   subscribe(listener, onError) {
     let released = false

@@ -93,6 +93,14 @@ export class Navigator extends BaseViewModel {
   }
 
   /**
+   * Closes route with result while it is the top route; a route that others cover, or that is gone,
+   * is left alone. For work that ends after its page may have been left.
+   */
+  closeRoute(route: AppRoute, result?: unknown): boolean {
+    return this.top === route && this.pop(result)
+  }
+
+  /**
    * A pop the user asked for (back button, back control): the top route's guards may refuse.
    * Resolves true when handled (popped or refused), false when there is nothing below to go back to.
    */

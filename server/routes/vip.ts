@@ -1,0 +1,358 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import type { ApiEnv, ServerArea } from '../api'
+import { hasControl } from '../config'
+import { ErrorCodes, fail, ok } from '../envelope'
+import { logRequest } from '../requestLog'
+import { defineSlice } from '../state'
+import { requestUser, type ServerUser, users } from './user'
+
+/** A membership product as the service sends it: prices as numbers, the flag as 0/1. */
+export interface ServerVipProduct {
+  fixPrice: number
+  hot: number
+  id: number
+  sellPrice: number
+  unitPrice: number
+  type: 1 | 2 | 8
+  head: string
+  identify: string
+  name: string
+  cover: string
+  expireDesc: string
+  totalEquityDesc: string
+  perEquityDesc: string
+  autoRenewable: 0 | 1
+}
+
+const product = (
+  p: Omit<ServerVipProduct, 'hot' | 'head' | 'identify' | 'autoRenewable'> & Partial<ServerVipProduct>,
+) => ({ hot: 0, head: '', identify: `vip_${p.id}`, autoRenewable: 0, ...p }) as ServerVipProduct
+
+/** The centre's products (ptype "20"): diamond first, as the service lists them. */
+function seedCentreProducts(): ServerVipProduct[] {
+  return [
+    product({
+      id: 101,
+      type: 1,
+      name: '钻石会员',
+      sellPrice: 99,
+      fixPrice: 199,
+      unitPrice: 99,
+      hot: 1,
+      cover: '永久有效',
+      expireDesc: '永久',
+      totalEquityDesc: '赠1200算力',
+      perEquityDesc: '单条视频3000字',
+    }),
+    product({
+      id: 102,
+      type: 2,
+      name: '铂金会员',
+      sellPrice: 59.9,
+      fixPrice: 99,
+      unitPrice: 5,
+      cover: '12个月',
+      expireDesc: '12个月',
+      totalEquityDesc: '赠600算力',
+      perEquityDesc: '单条视频1500字',
+    }),
+    product({
+      id: 103,
+      type: 8,
+      name: '黄金会员',
+      sellPrice: 19.9,
+      fixPrice: 29.9,
+      unitPrice: 19.9,
+      cover: '1个月',
+      expireDesc: '1个月',
+      totalEquityDesc: '赠100算力',
+      perEquityDesc: '单条视频1000字',
+    }),
+  ]
+}
+
+/** The limited-time offer runs a fixed while from the server's start (or from a control call). */
+const OFFER_SECONDS = 3725
+
+interface Order {
+  orderNo: string
+  username: string
+  productId: number
+  /** Set at the commit; WeChat's prepay id names the order. */
+  prepayId?: string
+  status: 'created' | 'paid'
+}
+
+interface VipState {
+  /** By ptype; null answers a products envelope without data. */
+  products: Map<string, ServerVipProduct[] | null>
+  /** Absent fields are left out of the answer; null answers no data at all. */
+  countdown: { endsAt?: number | null; isShown?: boolean | null } | null
+  signStatus: { code: number; msg: string }
+  /** How long after a paid notice the membership shows; null: never. */
+  settlementDelayMs: number | null
+  orders: Map<string, Order>
+  nextOrder: number
+}
+
+const vip = defineSlice<VipState>('vip', () => ({
+  products: new Map([['20', seedCentreProducts()]]),
+  countdown: { endsAt: Date.now() + OFFER_SECONDS * 1000, isShown: true },
+  signStatus: { code: 0, msg: '' },
+  settlementDelayMs: 0,
+  orders: new Map(),
+  nextOrder: 1,
+}))
+
+const ALIPAY_APP_ID = '2021000000000000'
+const WECHAT_APP_ID = 'wx0000corvana0dev'
+const WECHAT_PARTNER_ID = '1900000109'
+
+function allProducts(): ServerVipProduct[] {
+  return [...vip().products.values()].flatMap((list) => list ?? [])
+}
+
+function findProduct(id: number): ServerVipProduct | undefined {
+  return allProducts().find((p) => p.id === id)
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+function wechatPayParams(order: Order): string {
+  const prepayid = `wx${order.orderNo}`
+  order.prepayId = prepayid
+  const fields = {
+    appid: WECHAT_APP_ID,
+    noncestr: randomBytes(8).toString('hex'),
+    package: 'Sign=WXPay',
+    partnerid: WECHAT_PARTNER_ID,
+    prepayid,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  }
+  const sign = md5(
+    Object.entries(fields)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&'),
+  ).toUpperCase()
+  return JSON.stringify({ ...fields, sign })
+}
+
+function alipayOrderString(order: Order, p: ServerVipProduct): string {
+  const biz = JSON.stringify({
+    out_trade_no: order.orderNo,
+    total_amount: p.sellPrice.toFixed(2),
+    subject: p.name,
+    product_code: 'QUICK_MSECURITY_PAY',
+  })
+  const fields: [string, string][] = [
+    ['app_id', ALIPAY_APP_ID],
+    ['biz_content', biz],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', new Date().toISOString().slice(0, 19).replace('T', ' ')],
+    ['version', '1.0'],
+  ]
+  const text = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return `${text}&sign=${md5(text)}`
+}
+
+/** The order an Alipay order string names. */
+function orderNoOfAlipayString(text: string): string | undefined {
+  const biz = new URLSearchParams(text).get('biz_content')
+  try {
+    const out = biz ? (JSON.parse(biz) as { out_trade_no?: unknown }).out_trade_no : undefined
+    return typeof out === 'string' ? out : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function grantMembership(user: ServerUser, p: ServerVipProduct): void {
+  user.isVip = 1
+  user.chargeType = p.type
+  user.productName = p.name
+  user.vipExpireTime =
+    p.type === 1 ? '2099-12-31 23:59:59' : p.type === 2 ? '2027-12-31 23:59:59' : '2027-01-31 23:59:59'
+}
+
+/** A paid notice: the order is paid once; what it bought shows after the settlement delay. */
+function settle(order: Order): void {
+  if (order.status === 'paid') return
+  order.status = 'paid'
+  const delay = vip().settlementDelayMs
+  if (delay === null) return
+  const grant = () => {
+    const user = users().get(order.username)
+    const p = findProduct(order.productId)
+    if (user && p) grantMembership(user, p)
+  }
+  if (delay <= 0) grant()
+  else setTimeout(grant, delay)
+}
+
+function ownOrder(c: Context<ApiEnv>, user: ServerUser, orderNo: unknown): Order | Response {
+  const order = typeof orderNo === 'string' ? vip().orders.get(orderNo) : undefined
+  if (!order || order.username !== user.username) return fail(c, ErrorCodes.notFound, '订单不存在')
+  if (order.status === 'paid') return fail(c, ORDER_PAID, '订单已支付')
+  return order
+}
+
+const ORDER_PAID = 4090
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
+
+function countdownAnswer(): { cdTime?: number; isShown?: boolean } | null {
+  const cd = vip().countdown
+  if (cd === null) return null
+  const out: { cdTime?: number; isShown?: boolean } = {}
+  if (typeof cd.endsAt === 'number') out.cdTime = Math.max(0, Math.ceil((cd.endsAt - Date.now()) / 1000))
+  if (typeof cd.isShown === 'boolean') out.isShown = cd.isShown
+  return out
+}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await c.req.json().catch(() => null)
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+function providerRoutes(app: Hono<ApiEnv>): void {
+  // What WeChat's and Alipay's servers tell the merchant once the user has paid; the browser
+  // stand-ins of the SDKs call these, as the real providers would after a payment.
+  const route = (
+    method: 'GET' | 'POST',
+    path: string,
+    handler: (c: Context<ApiEnv>, body: Record<string, unknown>) => Response,
+  ) =>
+    app.on(method, path, async (c) => {
+      const body = method === 'POST' ? await jsonBody(c) : {}
+      logRequest(c.req.method, path, c.req.query(), c.req.raw.headers, body)
+      return handler(c, body)
+    })
+  route('POST', '/__provider/wechat/notify', (c, body) => {
+    const order = [...vip().orders.values()].find(
+      (o) => o.prepayId !== undefined && o.prepayId === body.prepayid,
+    )
+    if (!order) return c.json({ code: 'FAIL', message: 'unknown prepay id' }, 404)
+    settle(order)
+    return c.json({ code: 'SUCCESS' })
+  })
+  route('POST', '/__provider/alipay/notify', (c, body) => {
+    const orderNo = typeof body.order === 'string' ? orderNoOfAlipayString(body.order) : undefined
+    const order = orderNo ? vip().orders.get(orderNo) : undefined
+    if (!order) return c.text('fail', 404)
+    settle(order)
+    return c.text('success')
+  })
+  // The stand-in of Alipay's signing page: opening it signs the renewal agreement.
+  route('GET', '/__provider/alipay/sign', (c) => {
+    const order = vip().orders.get(c.req.query('orderNo') ?? '')
+    if (!order) return c.html('<p>签约失败：订单不存在</p>', 404)
+    settle(order)
+    return c.html('<!doctype html><meta charset="utf-8"><title>签约</title><p>签约成功，请返回应用</p>')
+  })
+}
+
+export const vipArea: ServerArea = {
+  name: 'vip',
+  register(api) {
+    api.get('/v1/vip-products', (c) => {
+      const user = requestUser(c)
+      if (user instanceof Response) return user
+      const ptype = c.req.query('ptype') ?? ''
+      const list = vip().products.get(ptype)
+      if (list === null) return ok(c, null)
+      return ok(c, list ?? [])
+    })
+
+    api.get('/v1/countdown', (c) => {
+      const user = requestUser(c)
+      if (user instanceof Response) return user
+      return ok(c, countdownAnswer())
+    })
+
+    api.get('/v1/sign/status', (c) => {
+      const user = requestUser(c)
+      if (user instanceof Response) return user
+      if (!/^\d+$/.test(c.req.query('productId') ?? '')) return fail(c, ErrorCodes.badRequest, '参数错误')
+      return ok(c, { ...vip().signStatus })
+    })
+
+    api.post('/v1/vip-order/commit', async (c) => {
+      const user = requestUser(c)
+      if (user instanceof Response) return user
+      const body = await jsonBody(c)
+      const order = ownOrder(c, user, body.orderNo)
+      if (order instanceof Response) return order
+      const p = findProduct(order.productId)
+      if (!p) return fail(c, ErrorCodes.notFound, '商品不存在')
+      if (body.paymentType === 13) return ok(c, wechatPayParams(order))
+      if (body.paymentType !== 21) return fail(c, ErrorCodes.badRequest, '不支持的支付方式')
+      if (body.productId !== order.productId) return fail(c, ErrorCodes.badRequest, '参数错误')
+      if (p.autoRenewable === 1) {
+        const origin = new URL(c.req.url).origin
+        return ok(c, `${origin}/__provider/alipay/sign?orderNo=${encodeURIComponent(order.orderNo)}`)
+      }
+      return ok(c, alipayOrderString(order, p))
+    })
+
+    api.post('/v1/vip-order/:id', (c) => {
+      const user = requestUser(c)
+      if (user instanceof Response) return user
+      const id = c.req.param('id')
+      if (!/^\d+$/.test(id) || c.req.query('productId') !== id)
+        return fail(c, ErrorCodes.badRequest, '参数错误')
+      const p = findProduct(Number(id))
+      if (!p) return fail(c, ErrorCodes.notFound, '商品不存在')
+      const state = vip()
+      const orderNo = `VO${Date.now()}${String(state.nextOrder++).padStart(4, '0')}`
+      state.orders.set(orderNo, { orderNo, username: user.username, productId: p.id, status: 'created' })
+      return ok(c, orderNo)
+    })
+  },
+  registerHosts(app, config) {
+    if (hasControl(config)) providerRoutes(app)
+  },
+  registerControl(control) {
+    // {ptype (default "20"), products: [...] or null (an answer without data)}
+    control.post('/vip/products', async (c) => {
+      const body = await jsonBody(c)
+      const ptype = typeof body.ptype === 'string' ? body.ptype : '20'
+      if (body.products !== null && !Array.isArray(body.products))
+        return c.json({ error: 'products must be a list or null' }, 400)
+      vip().products.set(ptype, body.products as ServerVipProduct[] | null)
+      return c.json({ ok: true })
+    })
+    // {cdTime: seconds or null (absent), isShown: bool or null (absent)}, or {data: null}.
+    control.post('/vip/countdown', async (c) => {
+      const body = await jsonBody(c)
+      if ('data' in body && body.data === null) vip().countdown = null
+      else {
+        const { cdTime, isShown } = body
+        if (cdTime !== null && cdTime !== undefined && !isInt(cdTime))
+          return c.json({ error: 'cdTime must be an integer or null' }, 400)
+        vip().countdown = {
+          endsAt: isInt(cdTime) ? Date.now() + cdTime * 1000 : null,
+          isShown: typeof isShown === 'boolean' ? isShown : null,
+        }
+      }
+      return c.json({ ok: true })
+    })
+    control.post('/vip/sign-status', async (c) => {
+      const { code, msg } = await jsonBody(c)
+      if (!isInt(code) || typeof msg !== 'string') return c.json({ error: 'code and msg required' }, 400)
+      vip().signStatus = { code, msg }
+      return c.json({ ok: true })
+    })
+    // {delayMs: 0, a delay, or null for never}
+    control.post('/vip/settlement', async (c) => {
+      const { delayMs } = await jsonBody(c)
+      if (delayMs !== null && !(isInt(delayMs) && delayMs >= 0))
+        return c.json({ error: 'delayMs must be a whole number of ms or null' }, 400)
+      vip().settlementDelayMs = delayMs
+      return c.json({ ok: true })
+    })
+    control.get('/vip/orders', (c) => c.json([...vip().orders.values()]))
+  },
+}

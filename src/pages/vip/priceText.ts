@@ -1,0 +1,6 @@
+/** A price as charged: the shortest decimal that reads back as the same number, ".0" when whole. */
+export function priceText(price: number | undefined): string {
+  const p = price ?? 0
+  const text = String(p)
+  return Number.isInteger(p) && !/e/i.test(text) ? `${text}.0` : text
+}
