@@ -354,5 +354,11 @@ export const vipArea: ServerArea = {
       return c.json({ ok: true })
     })
     control.get('/vip/orders', (c) => c.json([...vip().orders.values()]))
+    // The membership a user has now, as the service records it.
+    control.get('/vip/member', (c) => {
+      const user = users().get(c.req.query('username') ?? '')
+      if (!user) return c.json({ error: 'unknown username' }, 404)
+      return c.json({ isVip: user.isVip, chargeType: user.chargeType, equityBalance: user.equityBalance })
+    })
   },
 }

@@ -4,7 +4,8 @@ import { openPage } from '../framework/navigation/openPage'
 import { showPrivacyPopup } from '../pages/login/privacyPopup'
 import { TEST_LIST_PATH } from '../pages/testing/testRoutes'
 import { exposeTestHook } from '../platform/testHooks'
-import { openLoginPage } from '../services/navigation/openOperations'
+import { showNeedVipPopup } from '../services/membership/membershipPopups'
+import { openLoginPage, openVipCenter } from '../services/navigation/openOperations'
 
 /** Development and test builds only: what end-to-end tests open and drive without the home start-up. */
 export function exposeAppTestHooks(navigator: Navigator): void {
@@ -13,6 +14,9 @@ export function exposeAppTestHooks(navigator: Navigator): void {
     stack: () => navigator.routes.map((r) => r.name),
   })
   exposeTestHook('openLogin', () => openLoginPage(navigator))
+  // Each answers what the page or popup closed with.
+  exposeTestHook('openVipCenter', () => openVipCenter(navigator))
+  exposeTestHook('showNeedVipPopup', () => showNeedVipPopup(navigator))
   exposeTestHook('showPrivacyPopup', () => showPrivacyPopup(navigator))
   exposeTestHook('openTestList', () => void openPage(navigator, TEST_LIST_PATH))
   exposeControlTestHooks(navigator)

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { issueToken } from './auth'
+
+const app = createApp({ mode: 'test', signSuffix: 'x', clientDir: 'dist' })
+
+type Envelope = { code: number; msg: string; data: unknown }
+let token: string
+
+async function api(method: string, path: string, body?: unknown): Promise<Envelope> {
+  const res = await app.request(path, {
+    method,
+    headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as Envelope
+}
+
+const post = (path: string, body: unknown) =>
+  app.request(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+
+async function order(productId: number): Promise<string> {
+  return (await api('POST', `/v1/vip-order/${productId}?productId=${productId}`)).data as string
+}
+
+const member = async () => {
+  const { data } = (await api('GET', '/v1/user/')) as { data: { isVip: number; chargeType: number | null } }
+  return [data.isVip, data.chargeType]
+}
+
+beforeEach(async () => {
+  await app.request('/__control/reset', { method: 'POST' })
+  token = issueToken('u10003')
+})
+
+describe('membership orders', () => {
+  it("a WeChat order is granted by the provider's notice, once, and cannot be committed again", async () => {
+    const orderNo = await order(103)
+    const commit = await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 13 })
+    const params = JSON.parse(commit.data as string)
+    expect(Object.keys(params).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ])
+    expect(await member()).toEqual([0, null])
+    expect((await post('/__provider/wechat/notify', { prepayid: params.prepayid })).status).toBe(200)
+    expect(await member()).toEqual([1, 8])
+    expect(await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 13 })).toMatchObject({
+      code: 4090,
+    })
+  })
+
+  it('an Alipay order string names its order', async () => {
+    const orderNo = await order(101)
+    const { data } = await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 21, productId: 101 })
+    expect(JSON.parse(new URLSearchParams(data as string).get('biz_content')!).out_trade_no).toBe(orderNo)
+    await post('/__provider/alipay/notify', { order: data })
+    expect(await member()).toEqual([1, 1])
+  })
+
+  it('a renewable product answers a signing address whose page grants it', async () => {
+    await post('/__control/vip/products', {
+      products: [
+        { id: 201, type: 8, name: '黄金会员连续包月', sellPrice: 15, fixPrice: 30, autoRenewable: 1 },
+      ],
+    })
+    const orderNo = await order(201)
+    const { data } = await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 21, productId: 201 })
+    const address = new URL(data as string)
+    expect(address.pathname).toBe('/__provider/alipay/sign')
+    await app.request(`${address.pathname}${address.search}`)
+    expect(await member()).toEqual([1, 8])
+  })
+
+  it('a settlement set to never keeps the order paid but the user as before', async () => {
+    await post('/__control/vip/settlement', { delayMs: null })
+    const orderNo = await order(103)
+    const params = JSON.parse(
+      (await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 13 })).data as string,
+    )
+    await post('/__provider/wechat/notify', { prepayid: params.prepayid })
+    expect(await member()).toEqual([0, null])
+  })
+
+  it.each([
+    ['an unknown product', () => api('POST', '/v1/vip-order/999?productId=999'), 4004],
+    [
+      "someone else's order",
+      async () => {
+        const orderNo = await order(101)
+        token = issueToken('u10002')
+        return api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 13 })
+      },
+      4004,
+    ],
+    [
+      'an unsupported payment type',
+      async () => api('POST', '/v1/vip-order/commit', { orderNo: await order(101), paymentType: 0 }),
+      4000,
+    ],
+  ])('refuses %s', async (_, call, code) => {
+    expect((await call()).code).toBe(code)
+  })
+})
+
+describe('products and the countdown', () => {
+  it("answers the centre's products, and no data when told so", async () => {
+    const list = (await api('GET', '/v1/vip-products?ptype=20')).data as { type: number }[]
+    expect(list.map((p) => p.type)).toEqual([1, 2, 8])
+    await post('/__control/vip/products', { products: null })
+    expect((await api('GET', '/v1/vip-products?ptype=20')).data).toBeNull()
+  })
+
+  it('counts the offer down from the time it was set', async () => {
+    await post('/__control/vip/countdown', { cdTime: 3725, isShown: true })
+    expect((await api('GET', '/v1/countdown')).data).toEqual({ cdTime: 3725, isShown: true })
+    await post('/__control/vip/countdown', { cdTime: null, isShown: true })
+    expect((await api('GET', '/v1/countdown')).data).toEqual({ isShown: true })
+  })
+})
