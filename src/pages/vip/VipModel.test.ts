@@ -99,11 +99,11 @@ beforeEach(async () => {
   vi.mocked(showToast).mockReset()
   get.mockReset()
   post.mockReset()
-  loadingOverlay.hide()
+  loadingOverlay().hide()
 })
 
 afterEach(() => {
-  expect(loadingOverlay.visible).toBe(false)
+  expect(loadingOverlay().visible).toBe(false)
   vi.useRealTimers()
 })
 

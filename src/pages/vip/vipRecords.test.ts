@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toDoubleLenient } from '../../models/jsonHelpers'
+import { toDoubleLenient } from '../../models/jsonReaders'
 import { decodeWechatPayParams, wechatPayRequestOf } from '../../models/WechatPayParams'
 import { countdownParts, parseOfferCountdown } from './OfferCountdown'
 import { priceText } from './priceText'

@@ -18,14 +18,14 @@ const commit = (answer: string | null | Error) => async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   toast.mockReset()
-  loadingOverlay.hide()
+  loadingOverlay().hide()
   f = fakePaymentDeps()
   service = new PaymentService(f.deps)
 })
 
 afterEach(() => {
   // Whatever happened, no overlay is left behind and nobody listens to WeChat any more.
-  expect(loadingOverlay.visible).toBe(false)
+  expect(loadingOverlay().visible).toBe(false)
   vi.useRealTimers()
 })
 
@@ -53,7 +53,7 @@ describe('WeChat Pay', () => {
   ] as const)('%s', async (_, happen, outcome, shown) => {
     const result = service.payWithWechat(commit(WECHAT_PARAMS))
     await reachWechat()
-    expect(loadingOverlay.visible).toBe(false)
+    expect(loadingOverlay().visible).toBe(false)
     expect(f.wechat.requests[0]).toMatchObject({ prepayId: 'wxVO1', timeStamp: 1700000000 })
     await happen()
     expect(await result).toBe(outcome)
@@ -63,7 +63,7 @@ describe('WeChat Pay', () => {
   it('shows "请求中..." while the commit runs', async () => {
     let answer!: (text: string) => void
     const result = service.payWithWechat(() => new Promise((r) => (answer = r)))
-    expect([loadingOverlay.visible, loadingOverlay.status]).toEqual([true, '请求中...'])
+    expect([loadingOverlay().visible, loadingOverlay().status]).toEqual([true, '请求中...'])
     answer(WECHAT_PARAMS)
     await reachWechat()
     f.wechat.paid()
