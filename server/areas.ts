@@ -6,6 +6,7 @@ import { configArea } from './routes/config'
 import { loginArea } from './routes/login'
 import { makeArea } from './routes/make'
 import { powerLedgerArea } from './routes/powerLedger'
+import { profileArea } from './routes/profile'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
 import { userArea } from './routes/user'
@@ -24,4 +25,5 @@ export const areas: ServerArea[] = [
   userArea,
   powerLedgerArea,
   vipArea,
+  profileArea,
 ]

@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera'
 import { isNative } from './native'
 import { type PickedFile, pickedFromBrowserFile, pickNativePhoto } from './pickedFile'
+import { exposeTestHook, testPreset } from './testHooks'
 import { chooseBrowserFile } from './webFileChooser'
 
 export interface AlbumPickerOptions {
@@ -19,8 +20,18 @@ export interface AlbumPicker {
   pickImage(options: AlbumPickerOptions): Promise<PickedFile | undefined>
 }
 
+/** Development and test switch: the album fails to open, as it does on a device without access. */
+const webSwitches = { fails: testPreset<boolean>('albumPickerFails') ?? false }
+
+exposeTestHook('albumPicker', {
+  set(settings: { fails?: boolean }) {
+    if (settings.fails !== undefined) webSwitches.fails = settings.fails
+  },
+})
+
 export const webAlbumPicker = {
   async pickImage(options) {
+    if (webSwitches.fails) throw new Error('The photo album could not be opened')
     const file = await chooseBrowserFile({ accept: options.imagesOnly ? 'image/*' : undefined })
     return file ? pickedFromBrowserFile(file) : undefined
   },

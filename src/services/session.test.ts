@@ -172,13 +172,14 @@ describe('isLoggedIn and clearUserSession', () => {
     expect(isLoggedIn(model)).toBe(false)
   })
 
-  it('forgets the user, the cached user and the token', async () => {
+  it('forgets the user, the cached user, the token and a picked avatar', async () => {
     const model = await signedInModel()
     await storeToken('jwt-1')
-    const heard = vi.fn(() => [model.user, cachedCurrentUser(), readToken()])
+    model.pendingAvatarFile = { name: 'me.png', type: 'image/png', data: new Blob(), url: 'blob:me' }
+    const heard = vi.fn(() => [model.user, cachedCurrentUser(), readToken(), model.pendingAvatarFile])
     model.addListener(() => heard())
     await clearUserSession(model)
-    expect(heard.mock.results[0].value).toEqual([null, null, null])
+    expect(heard.mock.results[0].value).toEqual([null, null, null, null])
     expect(isLoggedIn(model)).toBe(false)
     expect(localStorage.getItem('corvana.insecure-web-secret.jwt.token')).toBeNull()
   })

@@ -86,10 +86,12 @@ export async function refreshCurrentUser(
   return user
 }
 
-/** Forgets the user, the cached user and the token. */
+/** Forgets the user, the cached user, the token and a picked avatar not yet uploaded. */
 export function clearUserSession(model: UserModel): Promise<void> {
   // The memory copies of both go at once, before listeners hear of it; the stores follow.
   const stored = Promise.all([prefRemove(PrefKeys.userLite), clearToken()])
+  // One account's photo must not reach the next account's profile.
+  model.pendingAvatarFile = null
   model.setUser(null)
   return stored.then(() => undefined, logFailure('Clearing the session'))
 }

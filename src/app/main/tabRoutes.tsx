@@ -1,6 +1,6 @@
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { OverviewTabPage } from '../../pages/overview/OverviewTabPage'
-import { PlaceholderPage } from '../routing/PlaceholderPage'
+import { ProfileTabPage } from '../../pages/profile/ProfileTabPage'
 
 // The main page's tabs are routes too (analytics names them, tests open them on their own); the
 // tab shell builds them from here rather than from the route table, which holds the main page.
@@ -11,9 +11,8 @@ export const overviewTabRoute: RouteDescriptor = {
   builder: () => <OverviewTabPage />,
 }
 
-// Placeholder until the profile tab page is built.
 export const profileTabRoute: RouteDescriptor = {
   title: '个人中心',
   path: '/profile',
-  builder: () => <PlaceholderPage title="个人中心" />,
+  builder: () => <ProfileTabPage />,
 }

@@ -2,6 +2,7 @@ import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { LoginPage } from '../../pages/login/LoginPage'
 import { makeRoutes } from '../../pages/make/routes'
+import { profileRoutes } from '../../pages/profile/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { MainPage } from '../main/MainPage'
@@ -27,4 +28,5 @@ export const appRoutes: readonly RouteDescriptor[] = [
   profileTabRoute,
   ...makeRoutes,
   ...vipRoutes,
+  ...profileRoutes,
 ]
