@@ -12,6 +12,13 @@ export function exposeAppTestHooks(navigator: Navigator): void {
   exposeTestHook('navigator', {
     push: (name: string, args?: Record<string, unknown>) => void navigator.pushNamed(name, args),
     stack: () => navigator.routes.map((r) => r.name),
+    // The top route's arguments that survive structured cloning (texts, numbers, flags).
+    topArgs: () =>
+      Object.fromEntries(
+        Object.entries(navigator.top?.args ?? {}).filter(([, v]) =>
+          ['string', 'number', 'boolean'].includes(typeof v),
+        ),
+      ),
   })
   exposeTestHook('openLogin', () => openLoginPage(navigator))
   // Each answers what the page or popup closed with.

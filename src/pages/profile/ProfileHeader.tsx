@@ -67,7 +67,7 @@ export function ProfileHeader() {
   const openVip = () => void openVipCenter(navigator)
   return (
     <div className="profile-header">
-      <Pressable className="profile-header__row" onPressed={openProfile} label="个人资料">
+      <Pressable className="profile-header__row" onPressed={openProfile}>
         <NetworkImageView
           className="profile-header__avatar"
           url={view.avatarUrl}

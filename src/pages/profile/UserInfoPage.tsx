@@ -57,7 +57,9 @@ export function UserInfoPage() {
         <div className="user-info__row user-info__row--select">
           <span className="user-info__label">性别</span>
           <span className="user-info__value">
-            <span className="user-info__text">{genderLabel(gender)}</span>
+            <span className="user-info__text" data-testid="user-sex">
+              {genderLabel(gender)}
+            </span>
             {ARROW}
           </span>
           {/* The system's own picker, opened by a tap anywhere on the row. */}
