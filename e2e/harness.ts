@@ -5,9 +5,12 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/lib.mjs'
 import { createApp } from '../server/app'
 import { serverConfigFromEnv } from '../server/config'
+import { createWebPagesApp } from '../server/routes/web'
 
 export interface E2E {
   baseUrl: string
+  /** The host of the service's web pages: the port after the client's. */
+  webPagesUrl: string
   browser: Browser
   /** A fresh phone-sized browser profile with the client opened. */
   openClient(options?: OpenOptions): Promise<Page>
@@ -22,22 +25,47 @@ export interface OpenOptions {
   animations?: boolean
 }
 
+type Server = ReturnType<typeof serve>
+
+function listen(fetch: (request: Request) => Response | Promise<Response>, port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const s = serve({ fetch, port, hostname: '127.0.0.1' }, () => resolve(s))
+    s.once('error', reject)
+  })
+}
+
+function close(s: Server | undefined): Promise<void> {
+  return new Promise((resolve) => (s ? s.close(() => resolve()) : resolve()))
+}
+
 /**
  * One local server (its own in-memory state) and one headless chromium per test file, with pages at
  * 375 x 812 and touch, as on a phone.
  */
 export function useE2E(): E2E {
-  let server: ReturnType<typeof serve> | undefined
+  let server: Server | undefined
+  let webPages: Server | undefined
   const contexts: BrowserContext[] = []
   const e2e = {} as E2E
 
   beforeAll(async () => {
     const app = createApp({ ...serverConfigFromEnv({ NODE_ENV: 'test' }), clientDir: 'dist' })
-    await new Promise<void>((resolve) => {
-      server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve())
-    })
-    const port = (server!.address() as AddressInfo).port
-    e2e.baseUrl = `http://127.0.0.1:${port}`
+    const pages = createWebPagesApp()
+    // The client finds the web pages on the port after its own: take a pair of free ports.
+    for (let attempt = 0; ; attempt++) {
+      server = await listen(app.fetch, 0)
+      const port = (server.address() as AddressInfo).port
+      webPages = await listen(pages.fetch, port + 1).catch((e) => {
+        if (attempt >= 20) throw e
+        return undefined
+      })
+      if (webPages) {
+        e2e.baseUrl = `http://127.0.0.1:${port}`
+        e2e.webPagesUrl = `http://127.0.0.1:${port + 1}`
+        break
+      }
+      await close(server)
+    }
     const executablePath = findChromium()
     if (!executablePath) throw new Error('chromium not found: install it or set CHROMIUM_PATH')
     e2e.browser = await chromium.launch({
@@ -59,7 +87,7 @@ export function useE2E(): E2E {
 
   afterAll(async () => {
     await e2e.browser?.close()
-    await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()))
+    await Promise.all([close(server), close(webPages)])
   })
 
   e2e.control = async <T>(path: string, method = 'POST', body?: unknown): Promise<T> => {

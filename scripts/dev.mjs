@@ -7,5 +7,9 @@ const server = startProcess('npx', ['tsx', 'watch', 'server/main.ts'], {
   NODE_ENV: 'development',
   PORT: serverPort,
 })
-const vite = startProcess('npx', ['vite', '--host', '127.0.0.1'], { SERVER_PORT: serverPort })
+// The web pages are on the port after the server's, not after Vite's.
+const vite = startProcess('npx', ['vite', '--host', '127.0.0.1'], {
+  SERVER_PORT: serverPort,
+  VITE_WEB_PAGES_ORIGIN: `http://127.0.0.1:${Number(serverPort) + 1}`,
+})
 for (const p of [server, vite]) p.on('exit', () => process.exit(0))

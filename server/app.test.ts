@@ -78,7 +78,7 @@ describe('local server control prefix', () => {
 describe('media', () => {
   it('answers ranges with Content-Length', async () => {
     const app = createApp(config('test'))
-    const res = await app.request('/pages/privacy.html', { headers: { range: 'bytes=0-9' } })
+    const res = await app.request('/media/guide/usage_guide.svg', { headers: { range: 'bytes=0-9' } })
     expect(res.status).toBe(206)
     expect(res.headers.get('content-length')).toBe('10')
     expect(res.headers.get('content-range')).toMatch(/^bytes 0-9\//)

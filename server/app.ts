@@ -76,7 +76,6 @@ export function createApp(config: ServerConfig): Hono<ApiEnv> {
 
   for (const a of areas) a.registerHosts?.(app, config)
   app.use('/media/*', serveStatic({ root: 'server/fixtures' }))
-  app.use('/pages/*', serveStatic({ root: 'server/fixtures' }))
 
   // The built client, on the same origin; what is not a file of it falls through to the API.
   app.use('/*', serveStatic({ root: config.clientDir }))

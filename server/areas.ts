@@ -9,6 +9,7 @@ import { powerLedgerArea } from './routes/powerLedger'
 import { profileArea } from './routes/profile'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
+import { upgradeArea } from './routes/upgrade'
 import { userArea } from './routes/user'
 import { vipArea } from './routes/vip'
 
@@ -26,4 +27,5 @@ export const areas: ServerArea[] = [
   powerLedgerArea,
   vipArea,
   profileArea,
+  upgradeArea,
 ]

@@ -27,4 +27,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_CONTACT_US_URL?: string
   readonly VITE_WEB_LOGOFF_URL?: string
   readonly VITE_WEB_SUANLI_EXPLAIN_URL?: string
+  readonly VITE_WEB_SEARCH_HOME_URL?: string
+  /** Where the web pages live when their own addresses are not set. */
+  readonly VITE_WEB_PAGES_ORIGIN?: string
 }

@@ -56,15 +56,3 @@ describe('analytics host', () => {
     expect(log.map((e) => e.query.event_name)).toEqual(['activation', 'launch'])
   })
 })
-
-describe('upgrade host', () => {
-  it('offers no upgrade unless a test sets one, and reset takes it back', async () => {
-    const check = async () =>
-      (await (await app.request('/check-version?appid=10086')).json()) as { code: number }
-    expect((await check()).code).not.toBe(204)
-    await control('/upgrade', { code: 204, url: 'http://x/app.apk' })
-    expect((await check()).code).toBe(204)
-    await control('/reset')
-    expect((await check()).code).not.toBe(204)
-  })
-})

@@ -71,8 +71,8 @@ const UNSIGNED_PREFIXES = [
   '/app/event',
   '/report',
   '/check-version',
+  '/upgrade/packages',
   '/media',
-  '/pages',
   '/static',
 ]
 

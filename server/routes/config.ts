@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono'
+import { localWebPagesOrigin } from '../../src/platform/localWebPages'
 import type { ApiEnv, ServerArea } from '../api'
 import { ok } from '../envelope'
 import { faultMiddleware } from '../faults'
@@ -41,7 +42,7 @@ function commonConf(c: Context): Record<string, unknown> {
     // The service sends these two as texts that hold JSON.
     usage_guide: JSON.stringify({
       image: `${origin(c)}/media/guide/usage_guide.svg`,
-      redirect_url: `${origin(c)}/pages/shorts-guide.html`,
+      redirect_url: `${localWebPagesOrigin(origin(c))}/pages/shorts-guide.html`,
     }),
     vip_equity: JSON.stringify(equityRules),
     vipSendPowerMap: { min: '预估需要5-20分钟~', max: '预估需要5-20分钟~' },

@@ -18,6 +18,9 @@ export interface AlbumPickerOptions {
 export interface AlbumPicker {
   /** The picked image, or nothing when the user leaves the picker without choosing. */
   pickImage(options: AlbumPickerOptions): Promise<PickedFile | undefined>
+  pickVideo(options: Omit<AlbumPickerOptions, 'imagesOnly'>): Promise<PickedFile | undefined>
+  /** The system's media picker: one photo or one video. */
+  pickMedia(): Promise<PickedFile | undefined>
 }
 
 /** Development and test switch: the album fails to open, as it does on a device without access. */
@@ -29,18 +32,31 @@ exposeTestHook('albumPicker', {
   },
 })
 
+async function chooseOne(accept: string): Promise<PickedFile | undefined> {
+  const file = await chooseBrowserFile({ accept })
+  return file ? pickedFromBrowserFile(file) : undefined
+}
+
+const VIDEOS = 'video/*'
+const MEDIA = 'image/*,video/*'
+
 export const webAlbumPicker = {
   async pickImage(options) {
     if (webSwitches.fails) throw new Error('The photo album could not be opened')
     const file = await chooseBrowserFile({ accept: options.imagesOnly ? 'image/*' : undefined })
     return file ? pickedFromBrowserFile(file) : undefined
   },
+  pickVideo: () => chooseOne(VIDEOS),
+  pickMedia: () => chooseOne(MEDIA),
 } satisfies AlbumPicker
 
 export const nativeAlbumPicker = {
   pickImage(options) {
     return pickNativePhoto(async () => (await Camera.pickImages({ limit: options.maxAssets })).photos[0])
   },
+  // The camera plugin picks images only; the web view's own chooser opens the system's picker.
+  pickVideo: () => chooseOne(VIDEOS),
+  pickMedia: () => chooseOne(MEDIA),
 } satisfies AlbumPicker
 
 export const albumPicker: AlbumPicker = isNative ? nativeAlbumPicker : webAlbumPicker

@@ -1,3 +1,5 @@
+import { localWebPagesOrigin } from './localWebPages'
+
 /** One set of hosts the client can talk to; stored under these keys. */
 export interface ServerEnvironment {
   name: string
@@ -38,6 +40,8 @@ export interface AppConfig {
   signSuffix: string
   /** Scheme and host ("alipays://platformapi") of every address an Alipay agreement may be signed at. */
   alipaySigningOrigins: string[]
+  /** The home page of a public search engine, opened from the developer page. */
+  searchHomeUrl: string
 }
 
 const env = import.meta.env
@@ -46,6 +50,16 @@ const env = import.meta.env
 // a production build sets the VITE_* values in its environment.
 function origin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin
+}
+
+function webPagesOrigin(): string {
+  const v = env.VITE_WEB_PAGES_ORIGIN
+  return v && v.length > 0 ? v.replace(/\/+$/, '') : localWebPagesOrigin(origin())
+}
+
+/** A web page's address: the setting, else the path on the host of the web pages. */
+function webPageUrl(value: string | undefined, fallbackPath: string): string {
+  return value && value.length > 0 ? value : webPagesOrigin() + fallbackPath
 }
 
 export function configUrl(value: string | undefined, fallbackPath: string): string {
@@ -79,15 +93,15 @@ export function buildAppConfig(): AppConfig {
       record('local', configUrl(env.VITE_API_URL_LOCAL, '/local-env/')),
     ],
     web: {
-      privacyPolicyUrl: configUrl(env.VITE_WEB_PRIVACY_POLICY_URL, '/pages/privacy.html'),
-      termsOfUseUrl: configUrl(env.VITE_WEB_TERMS_OF_USE_URL, '/pages/terms.html'),
+      privacyPolicyUrl: webPageUrl(env.VITE_WEB_PRIVACY_POLICY_URL, '/pages/privacy.html'),
+      termsOfUseUrl: webPageUrl(env.VITE_WEB_TERMS_OF_USE_URL, '/pages/terms.html'),
       feedbackUrl: env.VITE_WEB_FEEDBACK_URL ?? '',
       usersharingApkUrl: env.VITE_WEB_USERSHARING_APK_URL ?? '',
-      renewalUrl: configUrl(env.VITE_WEB_RENEWAL_URL, '/pages/renewal.html'),
-      shortsGuideUrl: configUrl(env.VITE_WEB_SHORTS_GUIDE_URL, '/pages/shorts-guide.html'),
-      contactUs: configUrl(env.VITE_WEB_CONTACT_US_URL, '/pages/contact.html'),
-      logoff: configUrl(env.VITE_WEB_LOGOFF_URL, '/pages/logoff.html'),
-      suanliExplain: configUrl(env.VITE_WEB_SUANLI_EXPLAIN_URL, '/pages/suanli.html'),
+      renewalUrl: webPageUrl(env.VITE_WEB_RENEWAL_URL, '/pages/renewal.html'),
+      shortsGuideUrl: webPageUrl(env.VITE_WEB_SHORTS_GUIDE_URL, '/pages/shorts-guide.html'),
+      contactUs: webPageUrl(env.VITE_WEB_CONTACT_US_URL, '/pages/contact.html'),
+      logoff: webPageUrl(env.VITE_WEB_LOGOFF_URL, '/pages/logoff.html'),
+      suanliExplain: webPageUrl(env.VITE_WEB_SUANLI_EXPLAIN_URL, '/pages/suanli.html'),
     },
     textDirection: 'ltr',
     reviewSwitchUrl: configUrl(env.VITE_REVIEW_SWITCH_URL, '/static/api/login-crvn.json'),
@@ -97,6 +111,7 @@ export function buildAppConfig(): AppConfig {
       .split(',')
       .map((o) => o.trim())
       .filter((o) => o.length > 0),
+    searchHomeUrl: webPageUrl(env.VITE_WEB_SEARCH_HOME_URL, '/pages/search.html'),
   }
 }
 

@@ -15,6 +15,11 @@ function emit(state: AppLifecycleState): void {
   for (const l of [...listeners]) l(state)
 }
 
+/** What a system dialog of the browser stand-ins does to the app: it goes inactive, then resumes. */
+export function emitAppLifecycle(state: AppLifecycleState): void {
+  emit(state)
+}
+
 function subscribe(listener: AppLifecycleListener): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)

@@ -1,9 +1,11 @@
 import { Camera, type CameraPermissionState } from '@capacitor/camera'
 import { Filesystem } from '@capacitor/filesystem'
+import { emitAppLifecycle } from './appLifecycle'
 import { isNative } from './native'
 import { exposeTestHook, testPreset } from './testHooks'
 
-export type PermissionKind = 'camera' | 'photos' | 'microphone' | 'storage'
+/** installPackages: the right to install packages ("install unknown apps"). */
+export type PermissionKind = 'camera' | 'photos' | 'microphone' | 'storage' | 'installPackages'
 
 /**
  * What the system answers. A refusal with "don't ask again" is permanentlyDenied; notDetermined
@@ -32,12 +34,22 @@ const webAnswers = new Map<PermissionKind, WebPermissionAnswer>(
   ][],
 )
 
+/** How long the system's dialog stays up before it answers; without one the answer is at once. */
+const webDialogs = new Map<PermissionKind, number>()
+/** A kind with a dialog is undetermined until its first request. */
+const webAsked = new Set<PermissionKind>()
+
 exposeTestHook('permissions', {
-  set(kind: PermissionKind, answer: WebPermissionAnswer) {
+  set(kind: PermissionKind, answer: WebPermissionAnswer, options: { dialogMs?: number } = {}) {
     webAnswers.set(kind, answer)
+    webAsked.delete(kind)
+    if (options.dialogMs === undefined) webDialogs.delete(kind)
+    else webDialogs.set(kind, options.dialogMs)
   },
   reset() {
     webAnswers.clear()
+    webDialogs.clear()
+    webAsked.clear()
   },
 })
 
@@ -47,9 +59,26 @@ async function webAnswer(kind: PermissionKind): Promise<PermissionStatus> {
   return answer
 }
 
+/** The system's dialog takes the focus from the app while it is up, as on a phone. */
+async function webRequest(kind: PermissionKind): Promise<PermissionStatus> {
+  const dialogMs = webDialogs.get(kind)
+  if (dialogMs !== undefined) {
+    webAsked.add(kind)
+    emitAppLifecycle('inactive')
+    await new Promise((resolve) => setTimeout(resolve, dialogMs))
+    emitAppLifecycle('resumed')
+  }
+  return webAnswer(kind)
+}
+
+async function webStatus(kind: PermissionKind): Promise<PermissionStatus> {
+  if (webDialogs.has(kind) && !webAsked.has(kind)) return 'notDetermined'
+  return webAnswer(kind)
+}
+
 export const webPermissions = {
-  request: webAnswer,
-  status: webAnswer,
+  request: webRequest,
+  status: webStatus,
 } satisfies Permissions
 
 function fromCapacitor(state: CameraPermissionState, asked: boolean): PermissionStatus {
@@ -100,6 +129,10 @@ async function nativeAnswer(kind: PermissionKind, ask: boolean): Promise<Permiss
     }
     case 'microphone':
       return microphone(ask)
+    case 'installPackages':
+      // No maintained plugin reads or asks for this right; the system installer asks for it
+      // itself when it opens a package from an app that lacks it.
+      return 'granted'
   }
 }
 

@@ -5,6 +5,7 @@ import { makeRoutes } from '../../pages/make/routes'
 import { profileRoutes } from '../../pages/profile/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
+import { webRoutes } from '../../pages/web/routes'
 import { MainPage } from '../main/MainPage'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
 import { PlaceholderPage } from './PlaceholderPage'
@@ -29,4 +30,5 @@ export const appRoutes: readonly RouteDescriptor[] = [
   ...makeRoutes,
   ...vipRoutes,
   ...profileRoutes,
+  ...webRoutes,
 ]
