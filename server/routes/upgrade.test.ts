@@ -42,7 +42,8 @@ describe('upgrade host', () => {
     await control('/upgrade', { package: { mode: 'unknownLength', failTimes: 1, sizeBytes: 1600 } })
     const broken = await app.request('/upgrade/packages/a.apk')
     expect(broken.headers.get('content-length')).toBeNull()
-    await expect(broken.arrayBuffer()).rejects.toThrow()
+    // Without a socket to drop, the body just ends short.
+    expect((await broken.arrayBuffer()).byteLength).toBe(800)
     const whole = await app.request('/upgrade/packages/a.apk')
     expect((await whole.arrayBuffer()).byteLength).toBe(1600)
   })

@@ -62,14 +62,16 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 function packageStream(
   bytes: Uint8Array<ArrayBuffer>,
   paced: boolean,
-  breakOff: boolean,
+  breakOff: (() => void) | null,
 ): ReadableStream<Uint8Array> {
   const piece = Math.ceil(bytes.byteLength / PIECES)
   let at = 0
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (breakOff && at >= bytes.byteLength / 2) {
-        controller.error(new Error('package download broken off'))
+        // The connection drops half-way, as a flaky network does.
+        breakOff()
+        controller.close()
         return
       }
       if (at >= bytes.byteLength) {
@@ -86,11 +88,12 @@ function packageStream(
 function servePackage(c: Context<ApiEnv>): Response {
   const s = upgrade()
   const bytes = standInPackage(s.pkg)
-  const breakOff = s.pkg.failTimes > 0
-  if (breakOff) s.pkg.failTimes--
+  const breaks = s.pkg.failTimes > 0
+  if (breaks) s.pkg.failTimes--
   const headers: Record<string, string> = { 'content-type': 'application/vnd.android.package-archive' }
   if (s.pkg.mode !== 'unknownLength') headers['content-length'] = String(bytes.byteLength)
-  if (s.pkg.mode === 'normal' && !breakOff) return c.body(bytes, 200, headers)
+  if (s.pkg.mode === 'normal' && !breaks) return c.body(bytes, 200, headers)
+  const breakOff = breaks ? () => c.env?.incoming?.socket?.destroy() : null
   return c.body(packageStream(bytes, s.pkg.mode !== 'normal', breakOff), 200, headers)
 }
 

@@ -1,5 +1,9 @@
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ToastOverlay } from '../controls/ToastOverlay'
+import {
+  PermissionRequestContext,
+  PermissionRequestModel,
+} from '../services/permissions/PermissionRequestModel'
 import { UserModelContext } from '../services/UserModel'
 import { AppShell } from './AppShell'
 import { RouteChangeContext, RouteChangeNotifier } from './RouteChangeNotifier'
@@ -9,12 +13,16 @@ import { useScopeUserModel } from './scopeUserModel'
 export function AppScope() {
   const [routeChange] = useState(() => new RouteChangeNotifier())
   const userModel = useScopeUserModel()
+  const [permissionRequests] = useState(() => new PermissionRequestModel())
+  useEffect(() => () => permissionRequests.dispose(), [permissionRequests])
   return (
     <RouteChangeContext.Provider model={routeChange}>
       <UserModelContext.Provider model={userModel}>
-        <ToastOverlay>
-          <AppShell />
-        </ToastOverlay>
+        <PermissionRequestContext.Provider model={permissionRequests}>
+          <ToastOverlay>
+            <AppShell />
+          </ToastOverlay>
+        </PermissionRequestContext.Provider>
       </UserModelContext.Provider>
     </RouteChangeContext.Provider>
   )

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { LoadingOverlay } from '../controls/LoadingOverlay'
+import { PermissionBannerHost } from '../controls/PermissionBannerView'
 import {
   AppShellContext,
   type AppShellState,
@@ -63,6 +64,7 @@ export function AppShell() {
           <ScreenAdaptation style={buildAppTheme()}>
             <NavigatorView navigator={state.navigator} />
             <LoadingOverlay />
+            <PermissionBannerHost />
           </ScreenAdaptation>
         </MainTabContext.Provider>
       </RouteAwareContext.Provider>

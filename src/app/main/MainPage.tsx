@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { AfterFirstFrame } from '../../framework/AfterFirstFrame'
 import { useAppShell } from '../../framework/navigation/appShellState'
 import { useNavigator } from '../../framework/navigation/RouteContext'
+import { PermissionRequestContext } from '../../services/permissions/PermissionRequestModel'
 import { UserModelContext } from '../../services/UserModel'
 import { MainPageState } from './backPress'
 import { runHomeStartup } from './homeStartup'
@@ -19,11 +20,12 @@ export function MainPage() {
   const navigator = useNavigator()
   const shell = useAppShell()
   const userModel = UserModelContext.useOf()
+  const permissionRequests = PermissionRequestContext.useOf()
   const [state] = useState(() => new MainPageState())
   const start = () => {
     if (state.startupStarted) return
     state.startupStarted = true
-    void runHomeStartup(model, homeStartupSteps({ navigator, shell, userModel }))
+    void runHomeStartup(model, homeStartupSteps({ navigator, shell, userModel, permissionRequests }))
   }
   // One wrapper for both, so its first-frame callback runs once across the change.
   return (

@@ -45,6 +45,7 @@ const homeNames: Record<StepName<HomeStartupSteps>, 'sync' | 'async'> = {
   retryDeviceEnvironmentLater: 'sync',
   runPostStartInit: 'async',
   reportActivation: 'sync',
+  checkForUpgrade: 'async',
 }
 
 const everyHomeStep = [
@@ -55,6 +56,7 @@ const everyHomeStep = [
   'allowReports',
   'runPostStartInit',
   'reportActivation',
+  'checkForUpgrade',
 ]
 
 describe('home start-up', () => {
@@ -70,7 +72,7 @@ describe('home start-up', () => {
     const { steps, calls } = fakeSteps<HomeStartupSteps>(homeNames, undefined, { isFirstLaunch: false })
     await runHomeStartup(new MainTabModel(), steps)
     expect(calls).not.toContain('showPrivacyPopup')
-    expect(calls.at(-1)).toBe('reportActivation')
+    expect(calls.at(-1)).toBe('checkForUpgrade')
   })
 
   it.each(['removeNativeSplash', 'isFirstLaunch', 'showPrivacyPopup', 'allowReports'])(
@@ -99,16 +101,19 @@ describe('home start-up', () => {
     expect(model.ready).toBe(true)
   })
 
-  it('does not wait for the post-start initialisation, nor stop when it fails', async () => {
-    const model = new MainTabModel()
-    const { steps, calls } = fakeSteps<HomeStartupSteps>(homeNames, 'runPostStartInit', {
-      isFirstLaunch: false,
-    })
-    steps.runPostStartInit = () => new Promise(() => calls.push('runPostStartInit'))
-    await runHomeStartup(model, steps)
-    expect(calls.at(-1)).toBe('reportActivation')
-    expect(model.ready).toBe(true)
-  })
+  it.each(['runPostStartInit', 'checkForUpgrade'] as const)(
+    'does not wait for %s, nor stop when it fails',
+    async (detached) => {
+      for (const never of [false, true]) {
+        const model = new MainTabModel()
+        const { steps, calls } = fakeSteps<HomeStartupSteps>(homeNames, detached, { isFirstLaunch: false })
+        if (never) steps[detached] = () => new Promise<void>(() => calls.push(detached))
+        await runHomeStartup(model, steps)
+        expect(calls).toEqual(everyHomeStep.filter((s) => s !== 'showPrivacyPopup'))
+        expect(model.ready).toBe(true)
+      }
+    },
+  )
 
   it('keeps the splash while the consent is open', async () => {
     const model = new MainTabModel()

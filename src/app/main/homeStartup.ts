@@ -17,6 +17,8 @@ export interface HomeStartupSteps {
   retryDeviceEnvironmentLater(): void
   runPostStartInit(): Promise<void>
   reportActivation(): void
+  /** Offers a newer package when there is one; not waited for. */
+  checkForUpgrade(): Promise<unknown>
 }
 
 /** The part of start-up that works with the signed-in user. */
@@ -71,7 +73,7 @@ export async function runHomeStartup(model: MainTabModel, steps: HomeStartupStep
     else steps.retryDeviceEnvironmentLater()
     startDetached('Post-start initialisation', () => steps.runPostStartInit())
     steps.reportActivation()
-    // The upgrade check (checkForUpgrade) starts here once the upgrade service exists.
+    startDetached('Upgrade check', () => steps.checkForUpgrade())
   } catch (e) {
     warn('Home start-up')(e)
   } finally {

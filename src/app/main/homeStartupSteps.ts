@@ -1,12 +1,14 @@
 import type { AppShellState } from '../../framework/navigation/appShellState'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showPrivacyPopup } from '../../pages/login/privacyPopup'
+import { checkForUpgrade } from '../../pages/upgrade/checkForUpgrade'
 import { splash } from '../../platform/splash'
 import { reportEvent } from '../../services/analytics/analyticsEvents'
 import { allowReports } from '../../services/analytics/reportGate'
 import { fetchCommonConfig } from '../../services/commonConfig'
 import { initDeviceEnvironment } from '../../services/deviceEnvironment'
 import { registerWechatSdk } from '../../services/login/wechatAuth'
+import type { PermissionRequestModel } from '../../services/permissions/PermissionRequestModel'
 import { PrefKeys } from '../../services/preferenceKeys'
 import { prefGetBool, prefSetBool } from '../../services/preferences'
 import { syncReviewSwitch } from '../../services/reviewSwitch'
@@ -21,6 +23,7 @@ export interface HomeStartupContext {
   navigator: Navigator
   shell: AppShellState
   userModel: UserModel
+  permissionRequests: PermissionRequestModel
 }
 
 export function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
@@ -52,5 +55,6 @@ export function homeStartupSteps(context: HomeStartupContext): HomeStartupSteps 
       retryDeviceEnvironmentLater(initDeviceEnvironment, () => void allowReports()),
     runPostStartInit: () => runPostStartInit(context.userModel, postStartInitSteps(context)),
     reportActivation: () => reportEvent('activation'),
+    checkForUpgrade: () => checkForUpgrade(context.navigator, context.permissionRequests),
   }
 }
