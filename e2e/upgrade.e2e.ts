@@ -102,7 +102,9 @@ describe('upgrade offer', () => {
 
   it('the banner explains the install right while the system asks for it', async () => {
     const page = await offered()
-    await page.evaluate(() => (window as any).__corvana.permissions.set('installPackages', 'granted', { dialogMs: 900 }))
+    await page.evaluate(() =>
+      (window as any).__corvana.permissions.set('installPackages', 'granted', { dialogMs: 900 }),
+    )
     await button(page, '立即升级').tap()
     const banner = page.getByTestId('permission-banner')
     await banner.getByText('帮助您安装体验我们最新版的App').waitFor()

@@ -40,7 +40,8 @@ const steps = [
     'bundle',
     () =>
       run('npx', ['vite', 'build', '--outDir', BUNDLE_DIR, '--emptyOutDir', '--logLevel', 'warn']) ||
-      run('node', ['scripts/bundleSize.mjs', BUNDLE_DIR]),
+      run('node', ['scripts/bundleSize.mjs', BUNDLE_DIR]) ||
+      run('node', ['scripts/devOnlyCode.mjs', BUNDLE_DIR]),
   ],
   ['build', () => run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])],
   ['e2e', () => vitest(['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')],

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { LoadingOverlay } from '../controls/LoadingOverlay'
+import { PerformanceOverlay } from '../controls/PerformanceOverlay'
 import { PermissionBannerHost } from '../controls/PermissionBannerView'
 import {
   AppShellContext,
@@ -20,6 +21,7 @@ import { MainTabContext, MainTabModel } from './main/MainTabModel'
 import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
 import { generateRoute, hasRoute, unknownRoute } from './routing/generateRoute'
 import { createPageVisibility, createShellObservers } from './shellObservers'
+import { TestSettingsContext } from './TestSettingsModel'
 import { buildAppTheme } from './theme'
 
 function createShellState(routeChange: RouteChangeNotifier): AppShellState {
@@ -43,6 +45,7 @@ export async function handleSystemBack(navigator: Navigator): Promise<void> {
 
 export function AppShell() {
   const routeChange = RouteChangeContext.useOf()
+  const showPerformanceOverlay = TestSettingsContext.useSelect((m) => m.showPerformanceOverlay ?? false)
   const [state] = useState(() => createShellState(routeChange))
   // Above the navigator, so the main page's tab and start-up state outlive the page itself.
   const [mainTab] = useState(() => new MainTabModel())
@@ -65,6 +68,7 @@ export function AppShell() {
             <NavigatorView navigator={state.navigator} />
             <LoadingOverlay />
             <PermissionBannerHost />
+            {showPerformanceOverlay && <PerformanceOverlay />}
           </ScreenAdaptation>
         </MainTabContext.Provider>
       </RouteAwareContext.Provider>

@@ -6,6 +6,7 @@ import { profileRoutes } from '../../pages/profile/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { webRoutes } from '../../pages/web/routes'
+import { developerRoutes } from '../developer/routes'
 import { MainPage } from '../main/MainPage'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
 import { PlaceholderPage } from './PlaceholderPage'
@@ -28,6 +29,7 @@ export const appRoutes: readonly RouteDescriptor[] = [
   overviewTabRoute,
   profileTabRoute,
   ...makeRoutes,
+  ...developerRoutes,
   ...vipRoutes,
   ...profileRoutes,
   ...webRoutes,

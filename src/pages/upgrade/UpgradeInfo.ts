@@ -1,5 +1,4 @@
-import { toBoolLenient, toIntLenient } from '../../models/jsonHelpers'
-import { jsonMap, optionalText } from '../../models/jsonReaders'
+import { strictJsonMap, strictOptionalText, toBoolLenient, toIntLenient } from '../../models/jsonReaders'
 
 /** The upgrade service's answer, a plain record outside the API envelope. */
 export interface UpgradeInfo {
@@ -15,10 +14,10 @@ export interface UpgradeInfo {
 export const UPGRADE_OFFERED = 204
 
 export function parseUpgradeInfo(json: unknown): UpgradeInfo {
-  const m = jsonMap(json, 'UpgradeInfo')
+  const m = strictJsonMap(json, 'UpgradeInfo')
   return {
-    url: optionalText(m, 'url') ?? null,
-    contents: optionalText(m, 'contents') ?? null,
+    url: strictOptionalText(m, 'url') ?? null,
+    contents: strictOptionalText(m, 'contents') ?? null,
     is_mandatory: toBoolLenient(m.is_mandatory) ?? false,
     code: toIntLenient(m.code) ?? null,
   }
