@@ -109,11 +109,12 @@ describe('compute-power page', () => {
 
   it('opens the explanation from the top-right corner of the header', async () => {
     const page = await openComputePage('u10001')
-    const opened = page.context().waitForEvent('page')
     await header(page).getByRole('button', { name: '算力说明' }).tap()
-    const explanation = await opened
-    await explanation.waitForLoadState()
-    expect(new URL(explanation.url()).pathname).toBe('/pages/suanli.html')
+    // The in-app web page shows it.
+    const frame = page.locator('[data-route="/web"] iframe')
+    await page.frameLocator('[data-route="/web"] iframe').getByRole('heading', { name: '算力说明' }).waitFor()
+    const shown = await (await frame.elementHandle())!.contentFrame()
+    expect(new URL(shown!.url()).pathname).toBe('/pages/suanli.html')
   })
 
   it('sends an expired session to the login page and keeps the figures it showed', async () => {

@@ -69,7 +69,7 @@ describe('profile tab', () => {
 })
 
 describe('web links', () => {
-  const base = () => e2e.baseUrl
+  const base = () => e2e.webPagesUrl
 
   it('opens the guide, customer service and both agreements from the menu', async () => {
     const page = await openSignedIn(e2e, 'u10001')
@@ -127,7 +127,7 @@ describe('about page', () => {
       ['《隐私政策》', 'privacy'],
     ]) {
       const opened = await openedAddress(page, () => about.getByText(link).tap())
-      expect(opened.url).toBe(`${e2e.baseUrl}/pages/${file}.html`)
+      expect(opened.url).toBe(`${e2e.webPagesUrl}/pages/${file}.html`)
       if ((await stack(page)).at(-1) === '/web') await page.evaluate(() => (window as any).__corvana.back())
       await expect.poll(() => stack(page)).toEqual(['/', '/profile/about'])
     }

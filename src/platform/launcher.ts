@@ -1,6 +1,6 @@
-import { AppLauncher } from '@capacitor/app-launcher'
 import { isNative } from './native'
 import { exposeTestHook } from './testHooks'
+import { nativeUrlLauncher } from './urlLauncher'
 
 export type IntentAction = 'android.intent.action.DIAL' | 'android.intent.action.SENDTO'
 
@@ -28,15 +28,9 @@ export const webLauncher = {
 } satisfies Launcher
 
 export const nativeLauncher = {
-  async sendIntent(_action, data) {
-    // The plugin starts ACTION_VIEW, which the dialler and the messaging app answer for "tel:" and
-    // "sms:" with the same screens as DIAL and SENDTO; it fails when nothing can handle the data.
-    try {
-      return (await AppLauncher.openUrl({ url: data })).completed
-    } catch {
-      return false
-    }
-  },
+  // The app launcher starts ACTION_VIEW, which the dialler and the messaging app answer for "tel:"
+  // and "sms:" with the same screens as DIAL and SENDTO; false when nothing can handle the data.
+  sendIntent: (_action, data) => nativeUrlLauncher.openUrl(data),
 } satisfies Launcher
 
 export const launcher: Launcher = isNative ? nativeLauncher : webLauncher

@@ -97,6 +97,7 @@ describe('home start-up', () => {
       'retryDeviceEnvironmentLater',
       'runPostStartInit',
       'reportActivation',
+      'checkForUpgrade',
     ])
     expect(model.ready).toBe(true)
   })
