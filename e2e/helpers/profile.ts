@@ -7,8 +7,6 @@ import { FIRST_OPEN_KEY } from './login'
 
 const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
 
-export const hooks = (page: Page) => page.evaluate.bind(page)
-
 /** A later launch, signed in as a seeded user when one is named; resolves once the tab bar shows. */
 export async function openSignedIn(e2e: E2E, username: string | null): Promise<Page> {
   const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
