@@ -4,7 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { findChromium } from '../scripts/lib.mjs'
 import { createApp } from '../server/app'
-import { serverConfigFromEnv } from '../server/config'
+import { MAX_HEADER_SIZE, serverConfigFromEnv } from '../server/config'
 import { createWebPagesApp } from '../server/routes/web'
 
 export interface E2E {
@@ -29,7 +29,11 @@ type Server = ReturnType<typeof serve>
 
 function listen(fetch: (request: Request) => Response | Promise<Response>, port: number): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const s = serve({ fetch, port, hostname: '127.0.0.1' }, () => resolve(s))
+    // Long scripts travel in the request line, as the server's own start-up allows.
+    const s = serve(
+      { fetch, port, hostname: '127.0.0.1', serverOptions: { maxHeaderSize: MAX_HEADER_SIZE } },
+      () => resolve(s),
+    )
     s.once('error', reject)
   })
 }

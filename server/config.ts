@@ -23,3 +23,6 @@ export function serverConfigFromEnv(env = process.env): ServerConfig {
 
 /** Control routes and test-only endpoints exist only here. */
 export const hasControl = (c: ServerConfig) => c.mode !== 'production'
+
+/** Request lines and headers up to this size: a long script travels in a query. */
+export const MAX_HEADER_SIZE = 256 * 1024

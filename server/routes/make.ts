@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Context, Hono } from 'hono'
 import type { ApiEnv, ServerArea } from '../api'
+import { bytesResponse } from '../bytesResponse'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { mediaUrl } from '../media'
 import { integer, positiveInt } from '../query'
 import { defineSlice } from '../state'
+import { readWav, repeatedTo, wavFile } from '../wav'
 import { tokenRequired } from './auth'
+import { speakerSeeds } from './config'
 import { COVER_SCENES } from './templates'
 
 // ---- Background music -------------------------------------------------------------------------
@@ -79,6 +84,42 @@ export function backgroundsOf(categoryId: number) {
   }))
 }
 
+// ---- Voice synthesis --------------------------------------------------------------------------
+
+interface SynthesisedVoice {
+  speakerId: number
+  style?: string
+  seconds: number
+  /** Bytes that no player can decode. */
+  broken: boolean
+}
+
+const VOICE_DIR = 'server/fixtures/media/voice'
+const samples = new Map<string, ReturnType<typeof readWav>>()
+
+/** The speaker's sample for the style, or its own when the style has none. */
+function sampleOf(speakerId: number, style: string | undefined) {
+  const names = style ? [`speaker_${speakerId}_${style}`, `speaker_${speakerId}`] : [`speaker_${speakerId}`]
+  for (const name of names) {
+    if (!samples.has(name)) {
+      try {
+        samples.set(name, readWav(readFileSync(join(VOICE_DIR, `${name}.wav`))))
+      } catch {
+        continue
+      }
+    }
+    return samples.get(name)!
+  }
+  throw new Error(`no sample for speaker ${speakerId}`)
+}
+
+function synthesisedAudio(v: SynthesisedVoice): Uint8Array {
+  if (v.broken) return new TextEncoder().encode('this is no audio at all')
+  return wavFile(repeatedTo(sampleOf(v.speakerId, v.style), v.seconds))
+}
+
+const SYNTH_PREFIX = '/media/synth/'
+
 // ---- State and controls -----------------------------------------------------------------------
 
 type BgmAnswer = 'list' | 'empty' | 'null'
@@ -86,7 +127,18 @@ type BgmAnswer = 'list' | 'empty' | 'null'
 const settings = defineSlice('make', () => ({
   bgmCount: BGM_CLIPS,
   bgmAnswer: 'list' as BgmAnswer,
+  /** Seconds of synthesised speech per UTF-16 code unit of the script (at least 1 s in all). */
+  secondsPerUnit: 0.25,
+  breakNextVoice: false,
+  nextVoiceId: 5001,
+  voices: new Map<number, SynthesisedVoice>(),
 }))
+
+/** An integer of the server's voice scale, or none. */
+function voiceScale(value: string | undefined): number | undefined {
+  const n = integer(value)
+  return n !== undefined && n >= -500 && n <= 500 ? n : undefined
+}
 
 function bgmList(c: Context<ApiEnv>) {
   const { bgmCount, bgmAnswer } = settings()
@@ -148,6 +200,40 @@ export const makeArea: ServerArea = {
       return figure ? ok(c, figureDetail(c, figure)) : fail(c, ErrorCodes.notFound, '形象不存在')
     })
 
+    // Everything travels in the query; a diamond member's script makes it long.
+    api.post('/index/voice/synthesisV2', tokenRequired, (c) => {
+      const words = c.req.query('words') ?? ''
+      const speakerId = integer(c.req.query('speakerId'))
+      const speaker = speakerSeeds.find((sp) => sp.id === speakerId)
+      const pitch = voiceScale(c.req.query('pitch'))
+      const rate = voiceScale(c.req.query('rate'))
+      if (!words) return fail(c, ErrorCodes.badRequest, '请输入配音文案')
+      if (!speaker) return fail(c, ErrorCodes.badRequest, '配音员不存在')
+      if (pitch === undefined) return fail(c, ErrorCodes.badRequest, '音色参数错误')
+      if (rate === undefined) return fail(c, ErrorCodes.badRequest, '语速参数错误')
+      const s = settings()
+      const id = s.nextVoiceId++
+      const style = c.req.query('style') || undefined
+      const role = c.req.query('role') || undefined
+      s.voices.set(id, {
+        speakerId: speaker.id,
+        style: style ?? role,
+        seconds: Math.max(1, words.length * s.secondsPerUnit),
+        broken: s.breakNextVoice,
+      })
+      s.breakNextVoice = false
+      return ok(c, {
+        id,
+        speakerId: speaker.id,
+        content: words,
+        voiceUrl: `${new URL(c.req.url).origin}${SYNTH_PREFIX}${id}.wav`,
+        style: style ?? null,
+        role: role ?? null,
+        rate,
+        pitch,
+      })
+    })
+
     api.get('/background/category/list', tokenRequired, (c) =>
       ok(
         c,
@@ -175,7 +261,29 @@ export const makeArea: ServerArea = {
       )
     })
   },
+  registerHosts(app) {
+    // Unsigned like every media file.
+    app.get(`${SYNTH_PREFIX}:file`, (c) => {
+      const id = positiveInt(/^(\d+)\.wav$/.exec(c.req.param('file'))?.[1])
+      const voice = id === undefined ? undefined : settings().voices.get(id)
+      if (!voice) return c.notFound()
+      return bytesResponse(c, synthesisedAudio(voice), 'audio/wav')
+    })
+  },
   registerControl(control: Hono) {
+    // {secondsPerUnit} for the length of what is synthesised; {breakNext: true} for unplayable audio.
+    control.post('/make/voice', async (c) => {
+      const body = (await c.req.json().catch(() => ({}))) as { secondsPerUnit?: unknown; breakNext?: unknown }
+      const s = settings()
+      if (body.secondsPerUnit !== undefined) {
+        if (typeof body.secondsPerUnit !== 'number' || !(body.secondsPerUnit > 0))
+          return c.json({ error: 'secondsPerUnit must be a positive number' }, 400)
+        s.secondsPerUnit = body.secondsPerUnit
+      }
+      if (body.breakNext !== undefined) s.breakNextVoice = body.breakNext === true
+      return c.json({ ok: true })
+    })
+
     // {count} tracks (cycling through the clips), or {answer: "empty" | "null" | "list"}.
     control.post('/make/bgm', async (c) => {
       const body = (await c.req.json().catch(() => ({}))) as { count?: unknown; answer?: unknown }

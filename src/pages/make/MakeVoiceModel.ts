@@ -1,11 +1,13 @@
 import type { TemplateDetail } from '../../models/TemplateDetail'
 import type { VoiceSpeaker, VoiceStyleOption } from '../../models/VoiceSpeaker'
+import { parseVoiceSynthesisResult, type VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
 import type { AudioPlayer, Unsubscribe } from '../../platform/audioPlayer'
 import { MakeBackgroundModel } from './MakeBackgroundModel'
 import type { TemplateAudioTab } from './makeTabs'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
-import { fromServerScale } from './voiceScale'
+import { fromServerScale, pitchOrUnset, rateOrUnset, toServerScale } from './voiceScale'
+import { type SynthesisRequest, synthesisQuery } from './voiceSynthesis'
 
 const byName = (options: readonly VoiceStyleOption[] | undefined, name: string | undefined) =>
   options?.find((o) => o.name === name) ?? options?.[0]
@@ -17,7 +19,11 @@ export abstract class MakeVoiceModel extends MakeBackgroundModel {
   /** The audition's player. */
   readonly voicePlayer: AudioPlayer
   playerSubscription: Unsubscribe | undefined
-  isPlaying = false
+  private _isPlaying = false
+  /** Counts the audition's plays and stops: only the latest may end "暂停". */
+  previewRun = 0
+  /** What the last audition's audio was synthesised from, with that audio. */
+  auditionSnapshot: (SynthesisRequest & { voiceUrl: string }) | undefined
   speaker: VoiceSpeaker | undefined
   private _style: VoiceStyleOption | undefined
   private _role: VoiceStyleOption | undefined
@@ -29,6 +35,15 @@ export abstract class MakeVoiceModel extends MakeBackgroundModel {
   constructor(args: TemplateMakeArgs, deps: TemplateMakeDeps) {
     super(args, deps)
     this.voicePlayer = deps.createPlayer()
+  }
+
+  /** True from the start of an audition's playback until it ends or is stopped. */
+  get isPlaying(): boolean {
+    return this._isPlaying
+  }
+  setPlaying(playing: boolean): void {
+    this._isPlaying = playing
+    this.notifyListenersIfAlive()
   }
 
   get script(): string {
@@ -102,6 +117,42 @@ export abstract class MakeVoiceModel extends MakeBackgroundModel {
     this.notifyListenersIfAlive()
     this.setStyle(speaker?.emotionList[0])
     this.setRole(speaker?.roleList?.[0])
+  }
+
+  /** The sheet's choices, applied at once; an option not given stays as it is. */
+  applyVoiceSettings(
+    style: VoiceStyleOption | undefined,
+    role: VoiceStyleOption | undefined,
+    pitch: number,
+    rate: number,
+  ): void {
+    if (style) this.setStyle(style)
+    if (role) this.setRole(role)
+    this.setPitch(pitch)
+    this.setRate(rate)
+  }
+
+  /** The synthesis of the script as the card stands now, on the server's scale. */
+  synthesisRequest(): SynthesisRequest {
+    return {
+      words: this.script,
+      speakerId: this.speaker?.id ?? null,
+      style: this.style?.name || undefined,
+      role: this.role?.name || undefined,
+      pitch: toServerScale(pitchOrUnset(this.pitch)),
+      rate: toServerScale(rateOrUnset(this.rate)),
+    }
+  }
+
+  /** Synthesises a voice; the audition and the submission both ask this way. */
+  synthesizeVoice(
+    request: SynthesisRequest = this.synthesisRequest(),
+  ): Promise<VoiceSynthesisResult | undefined> {
+    return this.deps.api.post(
+      '/index/voice/synthesisV2',
+      { query: synthesisQuery(request) },
+      parseVoiceSynthesisResult,
+    )
   }
 
   /** The voice of an earlier work when there is one, else the source's default speaker. */

@@ -1,4 +1,30 @@
+import { Pressable } from '../../controls/pressable'
+import { useModelSelector } from '../../framework/useModel'
+import { AiVoicePanel } from './AiVoicePanel'
+import { TemplateAudioTab } from './makeTabs'
+import { templateMakeModelOf } from './TemplateMakeModel'
+import './VoiceCard.css'
+
+const TAB_LABELS: Record<TemplateAudioTab, string> = { ai: 'AI智能配音', custom: '上传音频' }
+
 /** How the video speaks: AI dubbing of the script, or the user's own audio. */
 export function VoiceCard() {
-  return null
+  const model = templateMakeModelOf()
+  const tab = useModelSelector(model, (m) => m.voiceTab)
+  return (
+    <section className="make-card voice-card" aria-label="配音">
+      <div className="voice-tabs">
+        {TemplateAudioTab.values.map((t) => (
+          <Pressable
+            key={t}
+            className={`voice-tab${t === tab ? ' voice-tab-on' : ''}`}
+            onPressed={() => model.setVoiceTab(t)}
+          >
+            {TAB_LABELS[t]}
+          </Pressable>
+        ))}
+      </div>
+      {tab === 'ai' ? <AiVoicePanel /> : <div className="voice-own-audio" />}
+    </section>
+  )
 }

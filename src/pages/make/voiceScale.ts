@@ -25,3 +25,14 @@ export function fromServerScale(stored: number): number {
 
 export const pitchOrUnset = (pitch: number | undefined): number => pitch ?? UNSET_PITCH
 export const rateOrUnset = (rate: number | undefined): number => rate ?? UNSET_RATE
+
+/** The speed shown for a rate: "正常" at 1.00, else "x" and two decimals (rate 0.5 is x1.25). */
+export function speedLabel(rate: number): string {
+  const shown = mapRange(rate, 0, 1, 0.5, 2.0).toFixed(2)
+  return shown === '1.00' ? '正常' : `x${shown}`
+}
+
+/** The timbre shown for a pitch: the very integer that will be sent. */
+export function timbreLabel(pitch: number): string {
+  return String(toServerScale(pitch))
+}
