@@ -42,6 +42,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
+      {
+        extends: true,
+        test: { name: 'android', environment: 'node', include: ['scripts/android/**/*.test.ts'] },
+      },
     ],
   },
 })

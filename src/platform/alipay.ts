@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core'
 import { isNative } from './native'
 import { exposeTestHook, testPreset } from './testHooks'
 
@@ -97,24 +96,16 @@ export const webAlipayControls = {
 }
 exposeTestHook('alipay', webAlipayControls)
 
-interface AlipayPlugin {
-  isAliPayInstalled(): Promise<{ value: boolean }>
-  pay(options: AlipayPayRequest): Promise<AlipayPayAnswer>
-}
-
-const plugin = registerPlugin<AlipayPlugin>('Alipay')
-
 /**
- * The Android bridge to the Alipay SDK. The npm registry has no maintained Capacitor plugin for
- * Alipay, so this expects a native plugin "Alipay" of our own in the Android project; it is not in
- * this repository.
+ * The npm registry has no maintained Capacitor plugin for the Alipay SDK, so the Android build has no
+ * Alipay: it reports Alipay as not installed, and the purchase takes its not-installed path.
  */
 export const nativeAlipay = {
   async isAliPayInstalled() {
-    return (await plugin.isAliPayInstalled()).value
+    return false
   },
-  pay(request) {
-    return plugin.pay(request)
+  async pay() {
+    throw new Error('This build has no Alipay SDK')
   },
 } satisfies AlipaySdk
 

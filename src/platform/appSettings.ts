@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core'
+import { AndroidSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings'
 import { isNative } from './native'
 import { exposeTestHook } from './testHooks'
 
@@ -17,13 +17,16 @@ export const webAppSettings = {
   },
 } satisfies AppSettings
 
-/** Our own small Android plugin: starts ACTION_APPLICATION_DETAILS_SETTINGS for this package. */
-const AppSettingsPlugin = registerPlugin<{ open(): Promise<void> }>('AppSettings')
+/** The Android twin over the settings plugin (capacitor-native-settings). */
+export function createNativeAppSettings(plugin: Pick<NativeSettingsPlugin, 'openAndroid'>) {
+  return {
+    async open() {
+      const { status } = await plugin.openAndroid({ option: AndroidSettings.ApplicationDetails })
+      if (!status) throw new Error('The application settings screen could not be opened')
+    },
+  } satisfies AppSettings
+}
 
-export const nativeAppSettings = {
-  async open() {
-    await AppSettingsPlugin.open()
-  },
-} satisfies AppSettings
+export const nativeAppSettings = createNativeAppSettings(NativeSettings)
 
 export const appSettings: AppSettings = isNative ? nativeAppSettings : webAppSettings

@@ -1,4 +1,4 @@
-import { StatusBar, Style } from '@capacitor/status-bar'
+import { SystemBars as CapSystemBars, SystemBarsStyle } from '@capacitor/core'
 import { isNative } from './native'
 import { exposeTestHook } from './testHooks'
 
@@ -24,17 +24,17 @@ export const webSystemBars = {
   },
 } satisfies SystemBars
 
+// The window draws under both bars on every version (MainActivity); here only their icons and
+// visibility change. Light is the style for light pages: dark icons.
 export const nativeSystemBars = {
   async applyDefaultStyle() {
-    await StatusBar.setOverlaysWebView({ overlay: true })
-    await StatusBar.setStyle({ style: Style.Light })
-    await StatusBar.setBackgroundColor({ color: '#00000000' })
+    await CapSystemBars.setStyle({ style: SystemBarsStyle.Light })
   },
   async hide() {
-    await StatusBar.hide()
+    await CapSystemBars.hide()
   },
   async show() {
-    await StatusBar.show()
+    await CapSystemBars.show()
   },
 } satisfies SystemBars
 

@@ -1,4 +1,4 @@
-import { StatusBar, Style } from '@capacitor/status-bar'
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core'
 import { isNative } from './native'
 import { exposeTestHook } from './testHooks'
 
@@ -27,10 +27,14 @@ export const webSystemOverlay = {
   },
 } satisfies SystemOverlay
 
+// The Light style means dark icons, for light backgrounds.
+const barStyle = (icons: 'dark' | 'light') =>
+  icons === 'dark' ? SystemBarsStyle.Light : SystemBarsStyle.Dark
+
 export const nativeSystemOverlay = {
   async apply(style) {
-    // The plugin's Light style means dark icons for light backgrounds.
-    await StatusBar.setStyle({ style: style.statusBarIcons === 'dark' ? Style.Light : Style.Dark })
+    await SystemBars.setStyle({ style: barStyle(style.statusBarIcons), bar: SystemBarType.StatusBar })
+    await SystemBars.setStyle({ style: barStyle(style.navigationBarIcons), bar: SystemBarType.NavigationBar })
   },
 } satisfies SystemOverlay
 

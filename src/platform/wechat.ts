@@ -1,6 +1,7 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core'
+import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { isNative } from './native'
 import { exposeTestHook, testPreset } from './testHooks'
+import { createNativeWechat } from './wechatAndroid'
 
 export interface WechatRegistration {
   appId: string
@@ -198,54 +199,7 @@ export const webWechatControls = {
 }
 exposeTestHook('wechat', webWechatControls)
 
-interface WechatPlugin {
-  registerApp(options: WechatRegistration): Promise<{ value: boolean }>
-  isWechatInstalled(): Promise<{ value: boolean }>
-  sendAuth(options: WechatAuthRequest): Promise<{ value: boolean }>
-  pay(options: WechatPayRequest): Promise<{ value: boolean }>
-  addListener(event: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>
-}
-
-const plugin = registerPlugin<WechatPlugin>('Wechat')
-
-/**
- * The Android bridge to the WeChat Open SDK. No maintained Capacitor plugin for it fits Capacitor 7
- * on the npm registry (the one there needs Capacitor 8), so this expects a native plugin "Wechat"
- * of our own in the Android project; it is not in this repository.
- */
-export const nativeWechat = {
-  async registerApp(registration) {
-    return (await plugin.registerApp(registration)).value
-  },
-  async isWechatInstalled() {
-    return (await plugin.isWechatInstalled()).value
-  },
-  async sendAuth(request) {
-    return (await plugin.sendAuth(request)).value
-  },
-  async pay(request) {
-    return (await plugin.pay(request)).value
-  },
-  subscribe(listener, onError) {
-    let released = false
-    let handle: PluginListenerHandle | undefined
-    plugin
-      .addListener('response', (r) => !released && listener(r))
-      .then(
-        (h) => {
-          handle = h
-          if (released) void h.remove()
-        },
-        (e) => {
-          if (!released) onError?.(e)
-          released = true
-        },
-      )
-    return () => {
-      released = true
-      void handle?.remove()
-    }
-  },
-} satisfies WechatSdk
+/** The Android bridge to the WeChat Open SDK. */
+export const nativeWechat = createNativeWechat(CapacitorWechat)
 
 export const wechat: WechatSdk = isNative ? nativeWechat : webWechat

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadingOverlay } from '../../framework/loading'
 import { showToast } from '../../framework/toast'
+import { nativeAlipay } from '../../platform/alipay'
 import { fakePaymentDeps, WECHAT_PARAMS } from '../../testSupport/fakePaymentSdks'
 import { PaymentService, WECHAT_WAIT_MS } from './PaymentService'
 
@@ -182,5 +183,11 @@ describe('the installed checks', () => {
     f.alipay.installed = false
     expect(await service.checkInstalled(way)).toBe(false)
     expect(toasts()).toEqual([text])
+  })
+
+  it('Android, which has no Alipay SDK, takes the not-installed path for Alipay', async () => {
+    const android = new PaymentService({ ...f.deps, alipay: nativeAlipay })
+    expect(await android.checkInstalled('alipay')).toBe(false)
+    expect(toasts()).toEqual(['手机未安装支付宝'])
   })
 })
