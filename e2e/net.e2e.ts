@@ -100,4 +100,13 @@ describe('answers the client checks', () => {
     expect(await get(page, '/ping')).toMatchObject({ error: '网络错误' })
     await page.getByText('网络错误').waitFor()
   })
+
+  it('follows no redirect with the signature: the request fails as a network error', async () => {
+    const page = await openClient()
+    // The same server under another origin, as a host elsewhere would be.
+    const elsewhere = e2e.baseUrl.replace('127.0.0.1', 'localhost')
+    await e2e.control('/faults', 'POST', { path: '/ping', redirectTo: `${elsewhere}/pong` })
+    expect(await get(page, '/ping')).toMatchObject({ error: '网络错误' })
+    expect(await e2e.control('/log?path=/pong', 'GET')).toEqual([])
+  })
 })

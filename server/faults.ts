@@ -13,6 +13,8 @@ export interface Fault {
   delayMs?: number
   /** Close the connection without an answer. */
   drop?: boolean
+  /** Answer 307 to this address. */
+  redirectTo?: string
   /** Only the next matching request; otherwise every one until cleared. */
   once?: boolean
   /** Skip this many matching requests before the fault applies. */
@@ -51,6 +53,7 @@ export async function faultMiddleware(c: Context<ApiEnv>, next: Next, path: stri
     c.env?.incoming?.socket?.destroy()
     return new Response(null, { status: 500 })
   }
+  if (f.redirectTo !== undefined) return c.redirect(f.redirectTo, 307)
   if (f.status !== undefined) return new Response(f.msg ?? null, { status: f.status })
   if (f.code !== undefined) return c.json({ code: f.code, msg: f.msg ?? '', data: null })
   return next()

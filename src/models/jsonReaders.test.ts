@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { BoolJsonConverter, IntJsonConverter, mapJsonList, toBoolLenient, toIntLenient } from './jsonReaders'
+import {
+  BoolJsonConverter,
+  describeJsonValue,
+  IntJsonConverter,
+  mapJsonList,
+  strictOptionalText,
+  toBoolLenient,
+  toIntLenient,
+} from './jsonReaders'
 
 describe('toIntLenient', () => {
   it.each<[unknown, number | undefined]>([
@@ -89,5 +97,31 @@ describe('mapJsonList', () => {
     ['an absent list', undefined],
   ])('fails on %s', (_, list) => {
     expect(() => mapJsonList(list, parse)).toThrow(TypeError)
+  })
+})
+
+describe('the message of a strict reader', () => {
+  function deep(levels: number): unknown {
+    let value: unknown = 'x'
+    for (let i = 0; i < levels; i++) value = { a: value }
+    return value
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a short text', 'abc', 'text "abc"'],
+    ['a long text, cut to its prefix', '13800138000 张三 北京市', 'text "13800138000 …" (18)'],
+    ['a number', 12.5, 'number 12.5'],
+    ['a flag', true, 'boolean true'],
+    ['a list', new Array(50_000).fill({ phone: '13800138000' }), 'list of 50000'],
+    ['a map nested 20 000 deep', deep(20_000), 'map of 1 keys'],
+  ])('names %s by its kind, never copying it', (_name, value, text) => {
+    expect(describeJsonValue(value)).toBe(text)
+    // A text is what this reader takes; every other kind fails with its description.
+    if (typeof value !== 'string')
+      expect(() => strictOptionalText({ name: value }, 'name')).toThrow(`"name": unexpected ${text}`)
+  })
+
+  it('names null and nothing', () => {
+    expect([describeJsonValue(null), describeJsonValue(undefined)]).toEqual(['null', 'nothing'])
   })
 })

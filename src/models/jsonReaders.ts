@@ -14,8 +14,26 @@ import { type TemplateDirection, templateDirectionAt } from './TemplateDirection
 
 export type JsonMap = Record<string, unknown>
 
+const PREFIX = 12
+
+/**
+ * The kind of a JSON value and a short prefix of a text or number, for a failure's message. The
+ * value itself is never copied: it may be large, deeply nested or personal.
+ */
+export function describeJsonValue(value: unknown): string {
+  if (value === undefined) return 'nothing'
+  if (value === null) return 'null'
+  if (typeof value === 'string')
+    return value.length > PREFIX ? `text "${value.slice(0, PREFIX)}…" (${value.length})` : `text "${value}"`
+  if (typeof value === 'number' || typeof value === 'boolean')
+    return `${typeof value} ${String(value).slice(0, PREFIX)}`
+  if (Array.isArray(value)) return `list of ${value.length}`
+  if (typeof value === 'object') return `map of ${Object.keys(value).length} keys`
+  return typeof value
+}
+
 function fail(key: string, value: unknown): never {
-  throw new TypeError(`"${key}": unexpected value ${JSON.stringify(value)}`)
+  throw new TypeError(`"${key}": unexpected ${describeJsonValue(value)}`)
 }
 
 /** A JSON object; anything else fails. */

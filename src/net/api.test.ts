@@ -138,6 +138,17 @@ describe('API requests', () => {
     expect(sent(1).headers.get('udid')).toBe('dev-2')
   })
 
+  it('refuses redirects for signed requests only, and a refused one reads as a network error', async () => {
+    await apiGet({ path: '/v1/com/conf' })
+    await apiGet({ path: 'https://static.example.com/api/login.json' })
+    expect([sent(0).init.redirect, sent(1).init.redirect]).toEqual(['error', undefined])
+
+    // What fetch does with redirect "error" when the answer is a redirect.
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const error = await apiGet({ path: '/v1/user/' }).catch((e) => e)
+    expect(errorToastText(error)).toBe('网络错误')
+  })
+
   it('keeps a user agent the request already carries', async () => {
     await createApiClient('http://h/').get('x', { headers: { 'user-agent': 'own' } })
     expect(sent().headers.get('user-agent')).toBe('own')

@@ -31,7 +31,10 @@ async function send<T>({
   const apiUrl = netEnvironment().apiUrl()
   const client = createApiClient(apiUrl, { contentType })
   const headers = await signedHeadersFor(joinUrl(apiUrl, path), { query, body })
-  const response = await client.request({ method, path, query, body, headers })
+  // A redirect would carry the signature and the udid to wherever it points: a signed request
+  // fails instead (a browser does not show where a redirect leads, so none is followed).
+  const redirect = Object.keys(headers).length > 0 ? 'error' : undefined
+  const response = await client.request({ method, path, query, body, headers, redirect })
   return handleApiResponse<T>(response, parse, silent)
 }
 

@@ -72,6 +72,8 @@ export interface RequestOptions {
   headers?: Record<string, string | number>
   body?: unknown
   signal?: AbortSignal
+  /** "error" fails the request on any redirect instead of following it with its headers. */
+  redirect?: RequestRedirect
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
@@ -229,7 +231,7 @@ export class HttpClient {
     try {
       if (this.closed) throw new HttpClientError('cancel', '请求已取消', request)
       for (const i of o.interceptors ?? []) await i.onRequest?.(request)
-      const response = await this.send<D>(request, body, options.signal)
+      const response = await this.send<D>(request, body, options)
       for (const i of o.interceptors ?? []) i.onResponse?.(response)
       return response
     } catch (e) {
@@ -243,7 +245,7 @@ export class HttpClient {
   private async send<D>(
     request: HttpRequest,
     body: BodyInit | undefined,
-    signal: AbortSignal | undefined,
+    { signal, redirect }: Pick<RequestOptions, 'signal' | 'redirect'>,
   ): Promise<HttpResponse<D>> {
     const o = this.options
     const abort = new AbortController()
@@ -265,6 +267,7 @@ export class HttpClient {
           headers: request.headers,
           body,
           signal: abort.signal,
+          redirect,
         })
       } catch (e) {
         if (abort.signal.reason === 'timeout') throw failure('timeout', e, TIMEOUT_MESSAGE)

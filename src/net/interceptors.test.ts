@@ -51,6 +51,36 @@ describe('request log', () => {
     for (const secret of SECRETS) expect(lines.join('\n')).not.toContain(secret)
   })
 
+  it.each([
+    'phoneNumber',
+    'openid',
+    'unionId',
+    'access_token',
+    'refreshToken',
+    'deviceId',
+    'macAddress',
+    'smsCode',
+    'email',
+    'mailbox',
+    'password',
+    'paySign',
+    'prepayId',
+    'udid',
+  ])('hides "%s" in addresses, answers and nested records, keeping the envelope code', (key) => {
+    const req = request(`http://h/v1/x?${key}=leak-1&pageIndex=2`)
+    const lines = logged((log) => {
+      log.onRequest(req)
+      log.onResponse(
+        answer(req, { code: 0, data: { list: [{ [key]: 'leak-2', name: '小柯' }], [key]: 'leak-3' } }),
+      )
+    })
+    const text = lines.join('')
+    expect(text).not.toMatch(/leak-/)
+    expect(text).toContain('pageIndex=2')
+    expect(text).toContain('"code":0')
+    expect(text).toContain('"name":"小柯"')
+  })
+
   it('prints the request line and the compact body, wrapped at 90 characters', () => {
     const req = request('http://h/index/getByCategory?pageIndex=2')
     const lines = logged((log) => {

@@ -41,35 +41,19 @@ export class AuthHeaderInterceptor implements Interceptor {
   }
 }
 
-// Never printed: the session, the signature, the device identifiers, payment parameters, phone and
-// e-mail; in addresses also the WeChat authorisation code (in bodies "code" is the envelope's own).
-const SECRET_KEYS = new Set(
-  [
-    'authorization',
-    'cookie',
-    'token',
-    'sign',
-    'udid',
-    'oaid',
-    // The analytics host's name for the device id.
-    'ssid',
-    'phone',
-    'mobile',
-    'email',
-    'paySign',
-    'prepayId',
-    'partnerId',
-    'nonceStr',
-    'package',
-    'packageValue',
-    'orderStr',
-    'orderString',
-  ].map((k) => k.toLowerCase()),
+// Never printed: any key that names a credential, a code, a contact or a device, wherever it sits
+// (access_token, phoneNumber, openid, deviceId, smsCode...), and the payment parameters.
+const SECRET_PATTERN =
+  /token|sign|code|phone|mobile|mail|openid|unionid|device|mac|password|passwd|secret|udid|oaid|ssid|authorization|cookie/i
+const PAYMENT_KEYS = new Set(
+  ['prepayId', 'partnerId', 'nonceStr', 'package', 'packageValue', 'orderStr', 'orderString'].map((k) =>
+    k.toLowerCase(),
+  ),
 )
 const HIDDEN = '***'
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase())
+  return SECRET_PATTERN.test(key) || PAYMENT_KEYS.has(key.toLowerCase())
 }
 
 /** Answers that are secrets as a whole: the login's token and the payment parameters. */
@@ -92,6 +76,13 @@ export function redactValue(value: unknown): unknown {
   return value
 }
 
+/** An answer's body: the envelope's own numeric "code" stays readable, everything below is redacted. */
+export function redactAnswer(body: unknown): unknown {
+  if (!isPlainMap(body)) return redactValue(body)
+  const redacted = redactValue(body) as Record<string, unknown>
+  return typeof body.code === 'number' ? { ...redacted, code: body.code } : redacted
+}
+
 export function redactUrl(url: string): string {
   const q = url.indexOf('?')
   if (q < 0) return url
@@ -105,7 +96,7 @@ export function redactUrl(url: string): string {
       try {
         name = decodeURIComponent(key)
       } catch {}
-      return eq >= 0 && (isSecretKey(name) || name.toLowerCase() === 'code') ? `${key}=${HIDDEN}` : part
+      return eq >= 0 && isSecretKey(name) ? `${key}=${HIDDEN}` : part
     })
   return `${url.slice(0, q)}?${query.join('&')}`
 }
@@ -162,7 +153,7 @@ export class RequestLogInterceptor implements Interceptor {
   private bodyText(response: HttpResponse): string {
     if (response.request.responseType === 'stream') return '<stream>'
     if (hidesAnswer(response.request.url)) return '<hidden>'
-    return compactText(redactValue(response.data))
+    return compactText(redactAnswer(response.data))
   }
 }
 

@@ -14,6 +14,13 @@ describe('safe file names', () => {
     ['a\u0000b\nc.jpg', 'abc.jpg'],
     ['背景 1.png', '背景 1.png'],
     ['...', '...'],
+    ['%2e%2e%2f%2e%2e%2fetc%2fpasswd', 'passwd'],
+    ['%252e%252e%252fsecret.db', 'secret.db'],
+    ['%2e%2e', 'file'],
+    ['a:b*c?"d"<e>|f.png', 'a_b_c__d__e__f.png'],
+    ['$(rm -rf ~);.sh', '_(rm -rf _)_.sh'],
+    ['résumé ١٢.pdf', 'résumé ١٢.pdf'],
+    [`${'长'.repeat(200)}.mp4`, `${'长'.repeat(116)}.mp4`],
   ])('%j becomes %j', (raw, safe) => {
     expect(safeFileName(raw)).toBe(safe)
   })
@@ -24,7 +31,9 @@ describe('safe file names', () => {
     ['https://cdn.example.com/bg/%E8%83%8C%E6%99%AF.png', '背景.png'],
     ['https://cdn.example.com/', 'fallback.bin'],
     ['https://cdn.example.com/bg/..', 'fallback.bin'],
-    ['https://cdn.example.com/bg/%E0%A4%A.png', '%E0%A4%A.png'],
+    ['https://cdn.example.com/bg/%E0%A4%A.png', '_E0_A4_A.png'],
+    ['https://cdn.example.com/bg/%2e%2e%2f%2e%2e%2fevil.apk', 'evil.apk'],
+    ['https://cdn.example.com/bg/%252e%252e%252fevil.apk', 'evil.apk'],
   ])('the address %s names the file %j', (url, name) => {
     expect(fileNameFromUrl(url, 'fallback.bin')).toBe(name)
   })
@@ -42,6 +51,10 @@ describe('safe file names', () => {
     ['/web/data/aks/../../secret', false],
     ['/web/data/aks/./app.apk', false],
     ['/web/data/aks/', false],
+    ['/web/data/aks/%2e%2e%2f%2e%2e%2fsecret', false],
+    ['file:///data/user/0/app/files/aks/%252e%252e/secret', false],
+    ['/web/data/aks/%2e%2e', false],
+    ['/web/data/aks/%E8%83%8C%E6%99%AF.png', true],
   ])('the save path %s is safe: %s', (path, safe) => {
     expect(isSafeFilePath(path)).toBe(safe)
   })
