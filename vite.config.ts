@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
+import { contentSecurityPolicy } from './src/platform/contentSecurityPolicy.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string
@@ -9,8 +11,33 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const serverPort = process.env.SERVER_PORT ?? '3100'
 
-export default defineConfig({
-  plugins: [react()],
+/** The production page carries its Content-Security-Policy; development and test pages do not. */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy: string | null = null
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy =
+        config.mode === 'production'
+          ? contentSecurityPolicy(loadEnv(config.mode, config.root, 'VITE_'))
+          : null
+    },
+    transformIndexHtml() {
+      if (!policy) return []
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ]
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicyMeta()],
   define: {
     __PACKAGE_NAME__: JSON.stringify(pkg.name),
     __PACKAGE_VERSION__: JSON.stringify(pkg.version),
@@ -26,7 +53,8 @@ export default defineConfig({
       },
     },
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
+  // A release carries no source maps: they would ship every source file inside the APK.
+  build: { outDir: 'dist', sourcemap: mode !== 'production', chunkSizeWarningLimit: 900 },
   test: {
     projects: [
       {
@@ -48,4 +76,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))

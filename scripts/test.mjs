@@ -1,5 +1,5 @@
-// Every check, in order: lint, types, unit tests, the first screen's bundle size, the test build and
-// the end-to-end suite.
+// Every check, in order: lint, types, unit tests, the release build (first screen's size, no source
+// maps or test hooks, its Content-Security-Policy), the test build and the end-to-end suite.
 import { readFileSync, rmSync } from 'node:fs'
 import { ensureBrowser, ensureDeps, run } from './lib.mjs'
 
@@ -41,7 +41,8 @@ const steps = [
     () =>
       run('npx', ['vite', 'build', '--outDir', BUNDLE_DIR, '--emptyOutDir', '--logLevel', 'warn']) ||
       run('node', ['scripts/bundleSize.mjs', BUNDLE_DIR]) ||
-      run('node', ['scripts/devOnlyCode.mjs', BUNDLE_DIR]),
+      run('node', ['scripts/devOnlyCode.mjs', BUNDLE_DIR]) ||
+      run('node', ['scripts/releaseHygiene.mjs', BUNDLE_DIR]),
   ],
   ['build', () => run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])],
   ['e2e', () => vitest(['--config', 'vitest.e2e.config.ts'], 'test-results/e2e.json')],

@@ -17,6 +17,10 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_SWITCH_URL?: string
   readonly VITE_POWER_EXPLAIN_URL?: string
   readonly VITE_SIGN_SUFFIX?: string
+  /** Hosts of images, audio and video, for the production page's Content-Security-Policy. */
+  readonly VITE_MEDIA_HOSTS?: string
+  /** Further hosts the in-app web page may show, besides those of the web page addresses. */
+  readonly VITE_WEB_HOSTS?: string
   readonly VITE_ALIPAY_SIGNING_ORIGINS?: string
   readonly VITE_WEB_PRIVACY_POLICY_URL?: string
   readonly VITE_WEB_TERMS_OF_USE_URL?: string
