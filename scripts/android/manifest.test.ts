@@ -96,7 +96,10 @@ describe('the Android manifest', () => {
   })
 
   it('hands only the downloaded package to the installer, through a provider of its own', () => {
-    const providers = elements(application, 'provider')
+    const providers = [
+      ...elements(application, 'provider'),
+      ...pluginManifests().flatMap(({ path }) => elements(readXml(path), 'provider')),
+    ]
     for (const p of providers) {
       expect(androidAttr(p, 'exported')).toBe('false')
       expect(androidAttr(p, 'grantUriPermissions')).toBe('true')

@@ -44,28 +44,35 @@ export const webApkInstaller = {
 } satisfies ApkInstaller
 
 /**
- * Our own small Android plugin (not in this repository): reads a package archive's name and
- * signing certificates (PackageManager.getPackageArchiveInfo) and those of the running app. Without
- * it every install is refused: a downloaded package is never installed unchecked.
+ * Our own small Android plugin (android/app: PackageArchivePlugin): reads a package archive's name
+ * and signing certificates (PackageManager.getPackageArchiveInfo) and those of the running app.
  */
-const PackageArchive = registerPlugin<{
+export interface PackageArchiveCalls {
   inspect(args: { path: string }): Promise<PackageIdentity>
   self(): Promise<PackageIdentity>
-}>('PackageArchive')
+}
 
 const APK_TYPE = 'application/vnd.android.package-archive'
 
-export const nativeApkInstaller = {
-  async installApk({ apkPath }) {
-    const [identity, self] = await Promise.all([
-      PackageArchive.inspect({ path: apkPath }),
-      PackageArchive.self(),
-    ])
-    if (!sameIdentity(identity, self))
-      throw new PackageMismatchError(`Not a package of ${self.packageName}: ${apkPath}`)
-    // The system installer itself asks for the right to install unknown apps when it lacks it.
-    await FileOpener.open({ filePath: apkPath, contentType: APK_TYPE, openWithDefault: true })
-  },
-} satisfies ApkInstaller
+/** The Android twin: checks the package, then opens it with the system installer (file opener). */
+export function createNativeApkInstaller(
+  archive: PackageArchiveCalls,
+  opener: Pick<typeof FileOpener, 'open'>,
+) {
+  return {
+    async installApk({ apkPath }) {
+      const [identity, self] = await Promise.all([archive.inspect({ path: apkPath }), archive.self()])
+      if (!sameIdentity(identity, self))
+        throw new PackageMismatchError(`Not a package of ${self.packageName}: ${apkPath}`)
+      // The system installer itself asks for the right to install unknown apps when it lacks it.
+      await opener.open({ filePath: apkPath, contentType: APK_TYPE, openWithDefault: true })
+    },
+  } satisfies ApkInstaller
+}
+
+export const nativeApkInstaller = createNativeApkInstaller(
+  registerPlugin<PackageArchiveCalls>('PackageArchive'),
+  FileOpener,
+)
 
 export const apkInstaller: ApkInstaller = isNative ? nativeApkInstaller : webApkInstaller
