@@ -51,11 +51,6 @@ export function openWebPage<T = unknown>(
   url: string,
   options: WebPageOptions = {},
 ): Promise<T | undefined> {
-  if (!navigator.hasRoute('/web')) {
-    // Until the in-app web page exists, the system browser shows the address.
-    window.open(url, '_blank', 'noopener')
-    return Promise.resolve(undefined)
-  }
   return openPage<T>(navigator, '/web', {
     sticky_title: options.stickyTitle,
     visit_url: url,
