@@ -38,6 +38,10 @@ describe('the production Content-Security-Policy', () => {
         'https://static.example.com',
         'https://cdn.example.com',
         'https://oss.example.com',
+        // The web view's check that a page's host answers.
+        'https://www.example.com',
+        'https://kefu.example.com',
+        'https://help.example.com',
       ],
     ],
     ['img-src', ["'self'", 'https://cdn.example.com', 'https://oss.example.com', 'data:', 'blob:']],

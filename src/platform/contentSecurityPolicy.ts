@@ -34,11 +34,17 @@ function sources(...values: (string | undefined)[]): string[] {
 /**
  * The Content-Security-Policy of the production page: scripts only from the app itself, requests
  * only to the configured API, analytics, event, upgrade and file hosts, images and media also from
- * the media hosts (VITE_MEDIA_HOSTS), frames only for the in-app web page's hosts (its addresses
- * and VITE_WEB_HOSTS), and no plugins. Addresses given as paths are the page's own origin.
+ * the media hosts (VITE_MEDIA_HOSTS), frames only for the in-app web page's hosts (its addresses,
+ * VITE_WEB_PAGES_ORIGIN and VITE_WEB_HOSTS; requests to them too), and no plugins. Addresses given as paths are the page's own origin.
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const media = listed(env.VITE_MEDIA_HOSTS)
+  const webPages = [
+    ...WEB_PAGE_KEYS.map((k) => env[k]),
+    env.VITE_WEB_SEARCH_HOME_URL,
+    env.VITE_WEB_PAGES_ORIGIN,
+    ...listed(env.VITE_WEB_HOSTS),
+  ]
   const connect = sources(
     env.VITE_API_URL_PROD,
     env.VITE_API_URL_TEST,
@@ -49,6 +55,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     env.VITE_REVIEW_SWITCH_URL,
     env.VITE_POWER_EXPLAIN_URL,
     ...media,
+    // The web view asks a page's host whether it answers before it frames the page.
+    ...webPages,
   )
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -59,7 +67,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['media-src', [...sources(...media), 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', connect],
-    ['frame-src', sources(...WEB_PAGE_KEYS.map((k) => env[k]), ...listed(env.VITE_WEB_HOSTS))],
+    ['frame-src', sources(...webPages)],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
