@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react'
 import { useNavigator } from '../../framework/navigation/RouteContext'
 import { ListPageView } from '../../framework/pageViews'
 import type { TemplateItem } from '../../models/TemplateItem'
@@ -6,6 +5,7 @@ import { throwIfFaulty } from '../../platform/testHooks'
 import { openTemplatePreview } from '../../services/navigation/openOperations'
 import { TemplatePageList } from '../../services/templates/TemplatePageList'
 import { NetworkImageView } from '../NetworkImageView'
+import { pagedListFooter } from '../pagedListFooter'
 import { Pressable } from '../pressable'
 import { TemplateMasonry } from './TemplateMasonry'
 import { cornerLabelAt, coverAspectRatio } from './templateGridLayout'
@@ -29,24 +29,7 @@ function TemplateCard({ item, index }: { item: TemplateItem; index: number }) {
   )
 }
 
-/** The end of a category: loading, complete, or a retry after a failed page. */
-function templateFooter(
-  noMore: boolean,
-  isPaging: boolean,
-  isPagedError: boolean,
-  retry: () => void,
-): ReactNode {
-  let content: ReactNode = null
-  if (isPaging) content = '努力加载中...'
-  else if (noMore) content = '已全部加载完成'
-  else if (isPagedError)
-    content = (
-      <button type="button" className="overview-footer-retry" onClick={retry}>
-        加载失败，点击重试
-      </button>
-    )
-  return <div className="overview-footer">{content}</div>
-}
+const overviewFooter = pagedListFooter('overview-footer')
 
 /** One category's templates in two columns, paged as the user scrolls. */
 export function TemplateGrid({ categoryId }: { categoryId: number }) {
@@ -60,7 +43,7 @@ export function TemplateGrid({ categoryId }: { categoryId: number }) {
           renderCard={(item, i) => <TemplateCard key={item.id ?? `#${i}`} item={item} index={i} />}
         />
       )}
-      footerBuilder={templateFooter}
+      footerBuilder={overviewFooter}
     />
   )
 }

@@ -1,34 +1,10 @@
 import { buildAppBar } from '../../controls/AppBar'
+import { CategoryTabs } from '../../controls/templates/CategoryTabs'
 import { TemplateGrid } from '../../controls/templates/TemplateGrid'
-import { dataModelOf } from '../../framework/dataModelScope'
 import { DataPageView } from '../../framework/pageViews'
 import type { TemplateCategory } from '../../models/TemplateCategory'
-import { CategoryTabBar } from './CategoryTabBar'
-import { CategoryTabView } from './CategoryTabView'
-import { OverviewCategoryModel, shownCategories } from './OverviewCategoryModel'
+import { OverviewCategoryModel } from './OverviewCategoryModel'
 import './OverviewTabPage.css'
-
-/** The category strip over the category pages; a reload rebuilds it with the new tab controller. */
-function OverviewCategories({ categories }: { categories: TemplateCategory[] }) {
-  const controller = dataModelOf(OverviewCategoryModel, false).tabController
-  const shown = shownCategories(categories)
-  return (
-    <div className="overview-categories">
-      <div className="overview-tab-strip">
-        <CategoryTabBar
-          controller={controller}
-          labels={shown.map((c) => c.name ?? '')}
-          className="overview-tab-bar"
-        />
-      </div>
-      <CategoryTabView
-        controller={controller}
-        pageKey={(i) => shown[i]!.id}
-        buildPage={(i) => <TemplateGrid categoryId={shown[i]!.id} />}
-      />
-    </div>
-  )
-}
 
 /** The home tab: the slogan, the category tabs and each category's templates. */
 export function OverviewTabPage() {
@@ -42,7 +18,13 @@ export function OverviewTabPage() {
       })}
       <DataPageView<TemplateCategory[]>
         create={() => new OverviewCategoryModel()}
-        builder={(categories) => <OverviewCategories categories={categories} />}
+        builder={(categories) => (
+          <CategoryTabs
+            categories={categories}
+            className="overview-categories"
+            buildGrid={(id) => <TemplateGrid categoryId={id} />}
+          />
+        )}
       />
     </div>
   )

@@ -1,4 +1,4 @@
-import { BaseViewModel } from '../../framework/BaseViewModel'
+import { BaseViewModel } from './BaseViewModel'
 
 /** Which category tab is selected; the tab strip and the pages below follow it. */
 export class CategoryTabController extends BaseViewModel {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '../../net/api'
 import { serveApiGet } from '../../testSupport/apiAnswers'
-import { OverviewCategoryModel } from './OverviewCategoryModel'
+import { TemplateCategoryModel } from './TemplateCategoryModel'
 
 vi.mock('../../net/api', () => ({ apiGet: vi.fn() }))
 
@@ -11,10 +11,10 @@ beforeEach(() => {
   api.mockReset()
 })
 
-describe('OverviewCategoryModel', () => {
+describe('TemplateCategoryModel', () => {
   it('gives each successful load a new tab controller over the categories that have an id', async () => {
     serve(() => [{ id: 1, name: '热门' }, { name: '无编号' }, { id: '3', name: '口播' }])
-    const model = new OverviewCategoryModel()
+    const model = new TemplateCategoryModel()
     model.minimumLoadTime = 0
     await model.loadData()
     const first = model.tabController
@@ -32,7 +32,7 @@ describe('OverviewCategoryModel', () => {
     ['a null element', [{ id: 1 }, null]],
   ])('fails the load with %s', async (_name, data) => {
     serve(() => data)
-    const model = new OverviewCategoryModel()
+    const model = new TemplateCategoryModel()
     model.minimumLoadTime = 0
     await model.loadData()
     expect(model.state).toBe('error')

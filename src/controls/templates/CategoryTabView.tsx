@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import type { CategoryTabController } from '../../framework/CategoryTabController'
 import { useModel } from '../../framework/useModel'
-import type { CategoryTabController } from './CategoryTabController'
 import './CategoryTabView.css'
 
 export interface CategoryTabViewProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react'
+import type { CategoryTabController } from '../../framework/CategoryTabController'
 import { useModel } from '../../framework/useModel'
-import type { CategoryTabController } from './CategoryTabController'
 import './CategoryTabBar.css'
 
 export interface CategoryTabBarProps {
