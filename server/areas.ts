@@ -3,6 +3,7 @@ import { analyticsArea } from './routes/analytics'
 import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
 import { configArea } from './routes/config'
+import { figuresArea } from './routes/figures'
 import { loginArea } from './routes/login'
 import { makeArea } from './routes/make'
 import { powerLedgerArea } from './routes/powerLedger'
@@ -18,6 +19,8 @@ export const areas: ServerArea[] = [
   authArea,
   commonArea,
   templatesArea,
+  // Before make: the users' own figures answer their make-page detail, the make area the rest.
+  figuresArea,
   makeArea,
   testListArea,
   configArea,
