@@ -222,7 +222,7 @@ async function upload(c: Context<ApiEnv>) {
 function textToFigure(c: Context<ApiEnv>) {
   const user = requestUser(c)
   if (user instanceof Response) return user
-  const words = (c.req.query('words') ?? '').trim()
+  const words = c.req.query('words') ?? ''
   const style = drawStyles.find((s) => s.id === positiveInt(c.req.query('styleId')))
   if (!words || words.length > 100 || !style) return fail(c, ErrorCodes.badRequest, '参数错误')
   const s = state()

@@ -3,6 +3,8 @@ export const PrefKeys = {
   /** False once the first-launch consent was given. */
   firstOpenApp: 'settings.first.open.app',
   isOnReview: 'settings.is.on.review',
+  /** False once the user has read the upload tip ("我知道了"); absent or true shows it. */
+  uploadFilePopup: 'settings.upload.file.popup',
   /** The chosen server environment as JSON. */
   server: 'server',
   /** The signed-in user as JSON. */

@@ -1,5 +1,6 @@
 import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
+import { creationRoutes } from '../../pages/creation/routes'
 import { LoginPage } from '../../pages/login/LoginPage'
 import { makeRoutes } from '../../pages/make/routes'
 import { profileRoutes } from '../../pages/profile/routes'
@@ -9,7 +10,6 @@ import { webRoutes } from '../../pages/web/routes'
 import { developerRoutes } from '../developer/routes'
 import { MainPage } from '../main/MainPage'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
-import { PlaceholderPage } from './PlaceholderPage'
 
 /**
  * Every page of the client, in path order. Only the main page, its tabs and the login page are in
@@ -17,8 +17,7 @@ import { PlaceholderPage } from './PlaceholderPage'
  */
 export const appRoutes: readonly RouteDescriptor[] = [
   { title: 'home', path: '/', builder: () => <MainPage /> },
-  // Placeholder until the creation hub page is built.
-  { title: '创作', path: '/creation', builder: () => <PlaceholderPage title="创作" /> },
+  ...creationRoutes,
   ...frameworkTestRoutes,
   { title: '登录', path: '/login', builder: () => <LoginPage /> },
   {

@@ -1,3 +1,4 @@
+import type { RouteArgs } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { openPage } from '../../framework/navigation/openPage'
 import type { TemplateItem } from '../../models/TemplateItem'
@@ -20,6 +21,8 @@ export function openTemplatePreview(navigator: Navigator, item: TemplateItem): P
   return openPage(navigator, '/overview/detail', { obj: item })
 }
 
+export const TEMPLATE_MAKE_PATH = '/template/make'
+
 export interface TemplateMakeOptions {
   lastSynthesisAudio?: unknown
   lastBgmId?: number
@@ -27,12 +30,27 @@ export interface TemplateMakeOptions {
   type?: number
 }
 
+/**
+ * The make page's arguments without transition arguments (the route table's defaults apply), for
+ * flows that open it in place of other routes: a finished AI figure, a generation record.
+ */
+export function buildTemplateMakeArgs(template: unknown, options: TemplateMakeOptions = {}): RouteArgs {
+  return {
+    key: null,
+    template,
+    last_synthesis_audio: options.lastSynthesisAudio ?? null,
+    type: options.type ?? 0,
+    last_bgm_id: options.lastBgmId ?? null,
+    last_bgm_url: options.lastBgmUrl ?? null,
+  }
+}
+
 export function openTemplateMake<T = unknown>(
   navigator: Navigator,
   template: unknown,
   options: TemplateMakeOptions = {},
 ): Promise<T | undefined> {
-  return openPage<T>(navigator, '/template/make', {
+  return openPage<T>(navigator, TEMPLATE_MAKE_PATH, {
     template,
     last_synthesis_audio: options.lastSynthesisAudio,
     type: options.type ?? 0,

@@ -1,0 +1,85 @@
+import { NetworkImageView } from '../../controls/NetworkImageView'
+import { pagedListFooter } from '../../controls/pagedListFooter'
+import { Pressable } from '../../controls/pressable'
+import { CategoryTabs } from '../../controls/templates/CategoryTabs'
+import { TemplateMasonry } from '../../controls/templates/TemplateMasonry'
+import { coverAspectRatio } from '../../controls/templates/templateGridLayout'
+import { useNavigator } from '../../framework/navigation/RouteContext'
+import { DataPageView, ListPageView } from '../../framework/pageViews'
+import type { TemplateCategory } from '../../models/TemplateCategory'
+import type { TemplateItem } from '../../models/TemplateItem'
+import type { UserInfo } from '../../models/UserInfo'
+import { TemplatePageList } from '../../services/templates/TemplatePageList'
+import { UserModelContext } from '../../services/UserModel'
+import { CreationCategoryModel } from './CreationCategoryModel'
+import { creationCardAccess } from './creationCardAccess'
+import { openTemplateFromGrid } from './openTemplateFromGrid'
+import './CreationTemplateTab.css'
+
+const creationFooter = pagedListFooter('creation-footer')
+
+function CreationTemplateCard({ item, user }: { item: TemplateItem; user: UserInfo | null }) {
+  const navigator = useNavigator()
+  const { showVipBadge } = creationCardAccess(user, item)
+  return (
+    <Pressable
+      className="creation-card"
+      label={`@${item.name ?? ''}语录`}
+      style={{ aspectRatio: coverAspectRatio(item.direction) }}
+      onPressed={() => openTemplateFromGrid(navigator, item, user)}
+    >
+      <NetworkImageView className="creation-card-cover" url={item.previewCover ?? ''} fit="cover" />
+      <div className="creation-card-band">
+        <span className="creation-card-title">@{item.name ?? ''}语录</span>
+        <span
+          className="creation-card-caption"
+          style={{ WebkitLineClamp: item.direction === 'horizital' ? 2 : 4 }}
+        >
+          {item.subCategory ?? ''}
+        </span>
+      </div>
+      {showVipBadge && (
+        <img
+          className="creation-card-vip"
+          src="assets/images/creation/ic_vip.png"
+          alt="VIP"
+          data-testid="vip-badge"
+        />
+      )}
+    </Pressable>
+  )
+}
+
+/** One category's templates; the cards follow the signed-in user for their badge and gate. */
+function CreationTemplateGrid({ categoryId }: { categoryId: number }) {
+  const user = UserModelContext.useSelect((m) => m.user)
+  return (
+    <ListPageView<TemplateItem>
+      create={() => new TemplatePageList(categoryId)}
+      itemsBuilder={(items) => (
+        <TemplateMasonry
+          items={items}
+          padding={12}
+          renderCard={(item, i) => <CreationTemplateCard key={item.id ?? `#${i}`} item={item} user={user} />}
+        />
+      )}
+      footerBuilder={creationFooter}
+    />
+  )
+}
+
+/** "使用模板": the categories as tabs over their template grids. */
+export function CreationTemplateTab() {
+  return (
+    <DataPageView<TemplateCategory[]>
+      create={() => new CreationCategoryModel()}
+      builder={(categories) => (
+        <CategoryTabs
+          categories={categories}
+          className="creation-categories"
+          buildGrid={(id) => <CreationTemplateGrid categoryId={id} />}
+        />
+      )}
+    />
+  )
+}
