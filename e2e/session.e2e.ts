@@ -34,7 +34,7 @@ async function openCreationTab(page: Page): Promise<void> {
   await tab.waitFor()
   await tab.tap()
   const route = page.locator('[data-route="/creation"]')
-  await route.getByText('创作', { exact: true }).waitFor()
+  await route.getByRole('heading', { name: '创作视频' }).waitFor()
   expect(await route.getByRole('button', { name: '微信登录' }).count()).toBe(0)
   await page.evaluate(() => (window as any).__corvana.back())
   await route.waitFor({ state: 'detached' })

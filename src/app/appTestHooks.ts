@@ -19,6 +19,8 @@ export function exposeAppTestHooks(navigator: Navigator): void {
           ['string', 'number', 'boolean'].includes(typeof v),
         ),
       ),
+    // The source the top route (the make page) was opened with.
+    topTemplate: () => structuredClone(navigator.top?.args.template),
   })
   exposeTestHook('openLogin', () => openLoginPage(navigator))
   // Each answers what the page or popup closed with.
