@@ -46,7 +46,7 @@ function uploadForm(bytes: Uint8Array, fields: Record<string, string> = {}, name
   form.set('type', 'image')
   form.set('direction', '0')
   for (const [k, v] of Object.entries(fields)) form.set(k, v)
-  form.set('file', new File([bytes], name, { type: 'image/png' }))
+  form.set('file', new File([new Uint8Array(bytes)], name, { type: 'image/png' }))
   return form
 }
 
