@@ -80,11 +80,20 @@ describe('tab bar', () => {
   it('slides the login page up from the centre button while signed out, keeping the home tab', async () => {
     const page = await e2e.openClient(laterLaunch)
     await tabButton(page, '创作').waitFor()
+    // Where the page stands when it is first put on screen, however late the test looks.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        const el = document.querySelector('[data-route="/creation"] .nav-page')
+        if (!el) return
+        ;(window as any).__enteringY = el.getBoundingClientRect().y
+        observer.disconnect()
+      }).observe(document.body, { childList: true, subtree: true })
+    })
     await tabButton(page, '创作').tap()
     const route = page.locator('[data-route="/creation"]')
     const y = () => route.locator('.nav-page').evaluate((el) => el.getBoundingClientRect().y)
     await route.getByRole('button', { name: '微信登录' }).waitFor()
-    expect(await y()).toBeGreaterThan(0)
+    expect(await page.evaluate(() => (window as any).__enteringY)).toBeGreaterThan(0)
     await expect.poll(y).toBe(0)
 
     await page.evaluate(() => (window as any).__corvana.back())
