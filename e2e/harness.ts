@@ -23,6 +23,8 @@ export interface OpenOptions {
   /** Switches the page runs before the client starts (each time, reloads too), on window.__corvanaPreset. */
   preset?: Record<string, unknown>
   animations?: boolean
+  /** What the browser grants the page; the microphone unless given (none: it refuses when asked). */
+  permissions?: string[]
 }
 
 type Server = ReturnType<typeof serve>
@@ -76,6 +78,8 @@ export function useE2E(): E2E {
       executablePath,
       args: [
         '--disable-gpu',
+        // A microphone that plays a tone, so that recordings have sound.
+        '--use-fake-device-for-media-stream',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',
@@ -113,6 +117,7 @@ export function useE2E(): E2E {
       locale: 'zh-CN',
     })
     contexts.push(context)
+    await context.grantPermissions(options.permissions ?? ['microphone'], { origin: e2e.baseUrl })
     const prefs = options.preferences ?? {}
     await context.addInitScript(
       ({ prefs, preset, animations }) => {

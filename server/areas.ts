@@ -11,6 +11,7 @@ import { profileArea } from './routes/profile'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
 import { upgradeArea } from './routes/upgrade'
+import { uploadsArea } from './routes/uploads'
 import { userArea } from './routes/user'
 import { vipArea } from './routes/vip'
 
@@ -22,6 +23,7 @@ export const areas: ServerArea[] = [
   // Before make: the users' own figures answer their make-page detail, the make area the rest.
   figuresArea,
   makeArea,
+  uploadsArea,
   testListArea,
   configArea,
   loginArea,

@@ -6,16 +6,6 @@ import { styledText } from './text'
 
 afterEach(cleanup)
 
-// jsdom has no pointer events; a mouse event carries the same coordinates.
-class TestPointerEvent extends MouseEvent {
-  pointerId: number
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init)
-    this.pointerId = init.pointerId ?? 1
-  }
-}
-window.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent
-
 describe('mapRange', () => {
   it.each([
     [0.5, 0, 1, -500, 500, 0],

@@ -24,7 +24,7 @@ export function isRefused(status: PermissionStatus): boolean {
   return status === 'denied' || status === 'permanentlyDenied'
 }
 
-/** The web's answers: granted, unless a development or test switch says otherwise. */
+/** The web's answers: granted (the microphone: the browser's), unless a development or test switch says otherwise. */
 export type WebPermissionAnswer = PermissionStatus | 'fail'
 
 const webAnswers = new Map<PermissionKind, WebPermissionAnswer>(
@@ -53,7 +53,9 @@ exposeTestHook('permissions', {
   },
 })
 
-async function webAnswer(kind: PermissionKind): Promise<PermissionStatus> {
+async function webAnswer(kind: PermissionKind, ask: boolean): Promise<PermissionStatus> {
+  // The browser has a microphone right of its own: it is asked as the device would be.
+  if (kind === 'microphone' && !webAnswers.has(kind)) return microphone(ask)
   const answer = webAnswers.get(kind) ?? 'granted'
   if (answer === 'fail') throw new Error(`Asking for the ${kind} permission failed`)
   return answer
@@ -68,12 +70,12 @@ async function webRequest(kind: PermissionKind): Promise<PermissionStatus> {
     await new Promise((resolve) => setTimeout(resolve, dialogMs))
     emitAppLifecycle('resumed')
   }
-  return webAnswer(kind)
+  return webAnswer(kind, true)
 }
 
 async function webStatus(kind: PermissionKind): Promise<PermissionStatus> {
   if (webDialogs.has(kind) && !webAsked.has(kind)) return 'notDetermined'
-  return webAnswer(kind)
+  return webAnswer(kind, false)
 }
 
 export const webPermissions = {

@@ -38,8 +38,8 @@ interface NativePhoto {
   format: string
 }
 
-/** The plugin rejects with a text about cancelling when the user backs out of its screen. */
-function isPickerCancel(e: unknown): boolean {
+/** The plugins reject with a text about cancelling when the user backs out of their screens. */
+export function isPickerCancel(e: unknown): boolean {
   return e instanceof Error && /cancel/i.test(e.message)
 }
 

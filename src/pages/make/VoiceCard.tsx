@@ -1,6 +1,7 @@
 import { Pressable } from '../../controls/pressable'
 import { useModelSelector } from '../../framework/useModel'
 import { AiVoicePanel } from './AiVoicePanel'
+import { AudioUploadPanel } from './AudioUploadPanel'
 import { TemplateAudioTab } from './makeTabs'
 import { templateMakeModelOf } from './TemplateMakeModel'
 import './VoiceCard.css'
@@ -11,6 +12,7 @@ const TAB_LABELS: Record<TemplateAudioTab, string> = { ai: 'AI智能配音', cus
 export function VoiceCard() {
   const model = templateMakeModelOf()
   const tab = useModelSelector(model, (m) => m.voiceTab)
+  const detail = useModelSelector(model, (m) => m.detail)
   return (
     <section className="make-card voice-card" aria-label="配音">
       <div className="voice-tabs">
@@ -24,7 +26,7 @@ export function VoiceCard() {
           </Pressable>
         ))}
       </div>
-      {tab === 'ai' ? <AiVoicePanel /> : <div className="voice-own-audio" />}
+      {tab === 'ai' ? <AiVoicePanel /> : detail && <AudioUploadPanel detail={detail} make={model} />}
     </section>
   )
 }

@@ -4,7 +4,7 @@ import { showPopup } from '../../framework/navigation/popupRoute'
 import { createAudioPlayer } from '../../platform/audioPlayer'
 import { ScriptTooLongDialog } from './ScriptTooLongDialog'
 import { SpeakerSheet } from './SpeakerSheet'
-import { cutScript, SCRIPT_INPUT_SLACK } from './scriptText'
+import { cutText, SCRIPT_INPUT_SLACK } from './scriptText'
 import type { TemplateMakeModel } from './TemplateMakeModel'
 import { VoiceSettingsSheet } from './VoiceSettingsSheet'
 import { UNSET_PITCH, UNSET_RATE } from './voiceScale'
@@ -57,7 +57,7 @@ export async function openAiScriptWriter(
 ): Promise<void> {
   const text = await openPage<unknown>(navigator, '/make/ai_script')
   if (typeof text === 'string' && !model.disposed)
-    model.setScript(cutScript(text, scriptLimit + SCRIPT_INPUT_SLACK))
+    model.setScript(cutText(text, scriptLimit + SCRIPT_INPUT_SLACK))
 }
 
 /** The text extraction page; what it returns is not used. */

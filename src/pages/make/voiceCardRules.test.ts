@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakePlayer } from './makeTestFakes'
 import { SamplePlayer } from './SamplePlayer'
 import { scriptTooLongContent } from './ScriptTooLongText'
-import { cutScript } from './scriptText'
+import { cutText } from './scriptText'
 
 describe('the script-too-long dialog', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('a returned script cut to the field', () => {
     ['abcd😀', 5, 'abcd'],
     ['abc😀d', 5, 'abc😀'],
   ])('%s within %d is %s', (text, max, cut) => {
-    expect(cutScript(text, max)).toBe(cut)
+    expect(cutText(text, max)).toBe(cut)
   })
 })
 
