@@ -25,8 +25,6 @@ export abstract class MakeSourceModel extends BaseDataModel<TemplateDetail> {
   readonly lastSynthesisAudio: VoiceSynthesisResult | undefined
   readonly lastBgmId: number | undefined
   detail: TemplateDetail | undefined
-  /** Local path of a background the user uploaded. */
-  uploadedBackgroundPath: string | undefined
   /** The source's own background and person image, as loaded. */
   sourceBackgroundUrl: string | undefined
   sourcePersonImageUrl: string | undefined

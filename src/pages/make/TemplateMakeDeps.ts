@@ -1,5 +1,6 @@
 import type { VoiceSpeaker } from '../../models/VoiceSpeaker'
 import type { AudioPlayer } from '../../platform/audioPlayer'
+import type { BackgroundDeps } from './BackgroundDeps'
 import type { MakeApi } from './makeApi'
 
 /** What the make model is handed: its requests, its players and the speaker list's source. */
@@ -9,4 +10,6 @@ export interface TemplateMakeDeps {
   createPlayer: () => AudioPlayer
   /** Loads the speakers into the user state and answers them (empty when that fails). */
   fetchSpeakers: () => Promise<readonly VoiceSpeaker[]>
+  /** The background card's files, uploads and image cache. */
+  backgrounds: BackgroundDeps
 }

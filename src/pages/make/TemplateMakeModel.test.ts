@@ -105,11 +105,11 @@ describe('the make page load', () => {
     )
     await model.loadData()
     expect(model.state).toBe('none')
-    expect(model.refreshController.state).toBe('refreshing')
+    expect(model.strip?.state).toBe('loading')
     release()
     await Promise.resolve()
     await new Promise((r) => setTimeout(r))
-    expect(model.refreshController.state).toBe('refreshFailed')
+    expect(model.strip?.state).toBe('error')
     expect(model.backgrounds).toEqual([])
   })
 })
@@ -238,7 +238,12 @@ describe('changing the orientation', () => {
     model.applyOrientation('horizital')
     expect([model.orientation, model.backgroundUrl]).toEqual(['horizital', 'https://x/bg.jpg'])
 
-    model.selectedBackground = { id: 3, url: 'https://x/h3.jpg', urlVertical: 'https://x/v3.jpg' }
+    model.selectedBackground = {
+      id: 3,
+      url: 'https://x/h3.jpg',
+      urlVertical: 'https://x/v3.jpg',
+      isVip: false,
+    }
     model.applyOrientation('vertical')
     expect([model.orientation, model.backgroundUrl]).toEqual(['vertical', 'https://x/v3.jpg'])
     model.applyOrientation('horizital')

@@ -1,6 +1,7 @@
 import { createAudioPlayer } from '../../platform/audioPlayer'
 import type { UserModel } from '../../services/UserModel'
 import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
+import { backgroundServices } from './backgroundServices'
 import { makeApi } from './makeApi'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import { TemplateMakeModel } from './TemplateMakeModel'
@@ -14,6 +15,7 @@ export function createTemplateMakeModel(args: TemplateMakeArgs, user: UserModel)
       await fetchVoiceSpeakers(user)
       return user.speakers
     },
+    backgrounds: backgroundServices,
   })
   model.adoptSpeakers(user.speakers)
   return model

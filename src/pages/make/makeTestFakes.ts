@@ -1,6 +1,7 @@
 // Stand-ins for the make model's tests: an API that answers by path and a player that plays at once.
 import type { QueryParams } from '../../net/httpClient'
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audioPlayer'
+import { FakeBackgroundDeps } from './backgroundTestFakes'
 import type { MakeApi, MakeApiPost } from './makeApi'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
@@ -135,6 +136,7 @@ export interface FakeMake {
   players: FakePlayer[]
   music: FakePlayer
   voice: FakePlayer
+  backgrounds: FakeBackgroundDeps
 }
 
 /** A model over fakes; answers default to a template with two pictures and no music. */
@@ -152,6 +154,7 @@ export function fakeMakeModel(
     ...answers,
   })
   const players: FakePlayer[] = []
+  const backgrounds = new FakeBackgroundDeps()
   const model = new TemplateMakeModel(
     { template: { id: 7, direction: 'vertical' }, type: 0, ...args },
     {
@@ -162,6 +165,7 @@ export function fakeMakeModel(
         return p
       },
       fetchSpeakers: speakers,
+      backgrounds,
     },
   )
   model.minimumLoadTime = 0
@@ -171,5 +175,6 @@ export function fakeMakeModel(
     players,
     music: model.musicPlayer as FakePlayer,
     voice: model.voicePlayer as FakePlayer,
+    backgrounds,
   }
 }

@@ -1,6 +1,6 @@
-import { type JsonMap, strictInt, strictJsonMap, strictText } from '../../models/jsonReaders'
+import { type JsonMap, strictInt, strictJsonMap, strictText } from './jsonReaders'
 
-/** A category of the background strip. */
+/** A category of the make page's background strip. */
 export interface BackgroundCategory {
   id: number
   name: string

@@ -1,5 +1,5 @@
-import { type JsonMap, strictInt, strictJsonMap, strictText, toBoolLenient } from '../../models/jsonReaders'
-import type { TemplateDirection } from '../../models/TemplateDirection'
+import { type JsonMap, strictInt, strictJsonMap, strictText, toBoolLenient } from './jsonReaders'
+import type { TemplateDirection } from './TemplateDirection'
 
 /** A background of the strip, with one picture per orientation. */
 export interface BackgroundImage {
@@ -8,23 +8,22 @@ export interface BackgroundImage {
   url: string
   /** The picture for portrait videos. */
   urlVertical: string
-  isVip?: boolean
+  /** Marked with the VIP badge; anyone may still choose it. */
+  isVip: boolean
 }
 
 export function parseBackgroundImage(json: unknown): BackgroundImage {
   const m: JsonMap = strictJsonMap(json, 'BackgroundImage')
-  const image: BackgroundImage = {
+  return {
     id: strictInt(m, 'id'),
     url: strictText(m, 'url'),
     urlVertical: strictText(m, 'urlVertical'),
+    isVip: toBoolLenient(m.isVip) ?? false,
   }
-  const isVip = toBoolLenient(m.isVip)
-  if (isVip !== undefined) image.isVip = isVip
-  return image
 }
 
 export function backgroundImageToJson(image: BackgroundImage) {
-  return { id: image.id, url: image.url, urlVertical: image.urlVertical, isVip: image.isVip ?? null }
+  return { id: image.id, url: image.url, urlVertical: image.urlVertical, isVip: image.isVip }
 }
 
 /** The picture a background shows for an orientation. */
