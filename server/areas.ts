@@ -6,6 +6,7 @@ import { configArea } from './routes/config'
 import { figuresArea } from './routes/figures'
 import { loginArea } from './routes/login'
 import { makeArea } from './routes/make'
+import { makeBackgroundsArea } from './routes/makeBackgrounds'
 import { powerLedgerArea } from './routes/powerLedger'
 import { profileArea } from './routes/profile'
 import { templatesArea } from './routes/templates'
@@ -23,6 +24,7 @@ export const areas: ServerArea[] = [
   // Before make: the users' own figures answer their make-page detail, the make area the rest.
   figuresArea,
   makeArea,
+  makeBackgroundsArea,
   uploadsArea,
   testListArea,
   configArea,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { issueToken } from './auth'
-import { BGM_CLIPS, backgroundCategories, seededFigures, seededWorks } from './make'
+import { BGM_CLIPS, seededFigures, seededWorks } from './make'
 
 const app = createApp({ mode: 'test', signSuffix: 'x', clientDir: 'dist' })
 const ORIGIN = 'http://127.0.0.1:4567'
@@ -72,28 +72,6 @@ describe('make sources', () => {
     expect(data.backgroundUrl).toMatch(/\/media\/covers\/cover_v_\d\.jpg$/)
     expect(data.personImageUrl).toBeNull()
     expect((await get(`/draw/image/detail?id=${f.id}&type=${5 - f.type}`)).code).toBe(4004)
-  })
-})
-
-describe('backgrounds', () => {
-  it('pages a category ten at a time with both pictures of each background', async () => {
-    const { data: categories } = await get<{ id: number; name: string }[]>('/background/category/list')
-    expect(categories.map((c) => c.id)).toEqual(backgroundCategories.map((c) => c.id))
-    const first = backgroundCategories[0]!
-    const sizes: number[] = []
-    for (let p = 1; p <= 4; p++) {
-      const { data } = await get<{ id: number; url: string; urlVertical: string; isVip: number }[]>(
-        `/background/getByCategory?categoryId=${first.id}&pageIndex=${p}&pageSize=10`,
-      )
-      sizes.push(data.length)
-      for (const b of data) {
-        expect(b.url).toMatch(/bg_h_\d\.jpg$/)
-        expect(b.urlVertical).toMatch(/bg_v_\d\.jpg$/)
-        expect([0, 1]).toContain(b.isVip)
-      }
-    }
-    expect(sizes).toEqual([10, 10, 3, 0])
-    expect((await get('/background/getByCategory?categoryId=51&pageIndex=1')).code).toBe(4000)
   })
 })
 

@@ -10,7 +10,6 @@ import { defineSlice } from '../state'
 import { readWav, repeatedTo, wavFile } from '../wav'
 import { tokenRequired } from './auth'
 import { speakerSeeds } from './config'
-import { COVER_SCENES } from './templates'
 
 // ---- Background music -------------------------------------------------------------------------
 
@@ -58,31 +57,6 @@ export const seededFigures: (SourceSeed & { type: 2 | 3 })[] = [
   { id: 7001, type: 2, scene: 1, orientation: 'v' },
   { id: 7002, type: 3, scene: 5, orientation: 'v' },
 ]
-
-// ---- Backgrounds ------------------------------------------------------------------------------
-
-interface BackgroundCategorySeed {
-  id: number
-  name: string
-  count: number
-}
-
-export const backgroundCategories: BackgroundCategorySeed[] = [
-  { id: 51, name: '热门', count: 23 },
-  { id: 52, name: '室内', count: 10 },
-  { id: 53, name: '户外', count: 9 },
-  { id: 54, name: '科技', count: 4 },
-]
-
-/** Background ids are category id x 100 + position, pictures cycling through the scenes. */
-export function backgroundsOf(categoryId: number) {
-  const cat = backgroundCategories.find((c) => c.id === categoryId)
-  return Array.from({ length: cat?.count ?? 0 }, (_, i) => ({
-    id: categoryId * 100 + i + 1,
-    scene: ((i + categoryId) % COVER_SCENES) + 1,
-    isVip: i % 4 === 3 ? 1 : 0,
-  }))
-}
 
 // ---- Voice synthesis --------------------------------------------------------------------------
 
@@ -232,33 +206,6 @@ export const makeArea: ServerArea = {
         rate,
         pitch,
       })
-    })
-
-    api.get('/background/category/list', tokenRequired, (c) =>
-      ok(
-        c,
-        backgroundCategories.map(({ id, name }) => ({ id, name })),
-      ),
-    )
-
-    api.get('/background/getByCategory', tokenRequired, (c) => {
-      const categoryId = positiveInt(c.req.query('categoryId'))
-      const pageIndex = positiveInt(c.req.query('pageIndex'))
-      const pageSize = positiveInt(c.req.query('pageSize'))
-      if (categoryId === undefined || pageIndex === undefined || pageSize === undefined)
-        return fail(c, ErrorCodes.badRequest, '参数错误')
-      const start = (pageIndex - 1) * pageSize
-      return ok(
-        c,
-        backgroundsOf(categoryId)
-          .slice(start, start + pageSize)
-          .map((b) => ({
-            id: b.id,
-            url: mediaUrl(c, `covers/bg_h_${b.scene}.jpg`),
-            urlVertical: mediaUrl(c, `covers/bg_v_${b.scene}.jpg`),
-            isVip: b.isVip,
-          })),
-      )
     })
   },
   registerHosts(app) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { ServerConfig } from '../config'
+import { MAX_UPLOAD_BYTES } from '../imageUploads'
 import { issueToken, tokenStatus } from './auth'
-import { MAX_UPLOAD_BYTES } from './profile'
 
 const config: ServerConfig = { mode: 'test', signSuffix: 'x', clientDir: 'dist' }
 const app = createApp(config)
