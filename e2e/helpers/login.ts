@@ -12,6 +12,8 @@ export interface LoggedRequest {
   method: string
   path: string
   query: Record<string, string>
+  /** JSON as sent; a form's fields as texts, a file part as "<file NAME SIZE>". */
+  body?: unknown
 }
 
 /** Everything the client asked of the local server (API and static files), oldest first. */

@@ -1,4 +1,39 @@
-/** The background choices: the server's backgrounds by category, or a photo of the user's own. */
+import { Pressable } from '../../controls/pressable'
+import { useModelSelector } from '../../framework/useModel'
+import { TemplateBackgroundTab } from '../../models/TemplateBackgroundTab'
+import { HotBackgroundPane } from './HotBackgroundPane'
+import { templateMakeModelOf } from './TemplateMakeModel'
+import { UploadBackgroundPane } from './UploadBackgroundPane'
+import './BackgroundCard.css'
+
+const TAB_LABELS: Record<TemplateBackgroundTab, string> = { hot: '热门背景', custom: '上传背景' }
+
+/**
+ * The background choices: the server's backgrounds by category, or a photo of the user's own. Both
+ * panes stay mounted, so the strip keeps its pages and scroll position while the other tab shows.
+ */
 export function BackgroundCard() {
-  return null
+  const model = templateMakeModelOf()
+  const tab = useModelSelector(model, (m) => m.backgroundTab)
+  return (
+    <section className="make-card background-card" aria-label="背景">
+      <div className="background-tabs">
+        {TemplateBackgroundTab.values.map((t) => (
+          <Pressable
+            key={t}
+            className={`background-tab${t === tab ? ' background-tab-on' : ''}`}
+            onPressed={() => model.setBackgroundTab(t)}
+          >
+            {TAB_LABELS[t]}
+          </Pressable>
+        ))}
+      </div>
+      <div className="background-pane" hidden={tab !== 'hot'} data-pane="hot">
+        <HotBackgroundPane />
+      </div>
+      <div className="background-pane" hidden={tab !== 'custom'} data-pane="custom">
+        <UploadBackgroundPane />
+      </div>
+    </section>
+  )
 }
