@@ -3,11 +3,10 @@
 // picture, as the person cut-out answers it.
 //   node scripts/art/backgrounds.mjs
 // Output: server/fixtures/media/backgrounds/bg_{h,v}_<n>.jpg and cutout_<n>.png (committed).
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium, root } from '../lib.mjs'
+import { root } from '../lib.mjs'
 import { hairs, palettes, presenter } from './presenter.mjs'
+import { openRasterizer } from './rasterize.mjs'
 
 const outDir = join(root, 'server/fixtures/media/backgrounds')
 const sizes = { h: [640, 360], v: [360, 640] }
@@ -136,21 +135,9 @@ function cutout(index) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${figure}</svg>`
 }
 
-mkdirSync(outDir, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-
-async function render(svg, w, h, file, type) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const path = join(outDir, file)
-  const clip = { x: 0, y: 0, width: w, height: h }
-  if (type === 'png') await page.screenshot({ path, clip, omitBackground: true })
-  else await page.screenshot({ path, clip, type: 'jpeg', quality: 72 })
-  console.log('drew', file)
-}
+const { render, close } = await openRasterizer(outDir)
 
 for (let i = 0; i < scenes.length; i++)
   for (const o of ['h', 'v']) await render(background(i, o), ...sizes[o], `bg_${o}_${i + 1}.jpg`, 'jpeg')
 for (let i = 0; i < palettes.length; i++) await render(cutout(i), 360, 640, `cutout_${i + 1}.png`, 'png')
-await browser.close()
+await close()

@@ -1,11 +1,10 @@
 // Draws the local server's template art: cover scenes with a presenter, the same scenes empty
 // (template backgrounds) and two presenter cut-outs, into server/fixtures/media/covers/.
 //   node scripts/art/covers.mjs
-import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
-import { findChromium, root } from '../lib.mjs'
+import { root } from '../lib.mjs'
 import { hairs, palettes, presenter } from './presenter.mjs'
+import { openRasterizer } from './rasterize.mjs'
 
 const outDir = join(root, 'server/fixtures/media/covers')
 
@@ -84,19 +83,7 @@ function cutout(index) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">${presenter(150, 300, 300, p, hairs[index % 2])}</svg>`
 }
 
-mkdirSync(outDir, { recursive: true })
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined })
-const page = await browser.newPage()
-
-async function render(svg, w, h, file, type) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const path = join(outDir, file)
-  const clip = { x: 0, y: 0, width: w, height: h }
-  if (type === 'png') await page.screenshot({ path, clip, omitBackground: true })
-  else await page.screenshot({ path, clip, type: 'jpeg', quality: 72 })
-  console.log('drew', file)
-}
+const { render, close } = await openRasterizer(outDir)
 
 for (let i = 0; i < palettes.length; i++) {
   for (const o of ['v', 'h']) {
@@ -106,4 +93,4 @@ for (let i = 0; i < palettes.length; i++) {
   }
 }
 for (let i = 0; i < 2; i++) await render(cutout(i), 300, 300, `person_${i + 1}.png`, 'png')
-await browser.close()
+await close()

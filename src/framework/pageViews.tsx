@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
+import { Fragment, type ReactNode, type RefObject, useRef, useState } from 'react'
 import { AfterFirstFrame } from './AfterFirstFrame'
 import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
@@ -15,6 +15,7 @@ import {
   loadingStatusSliver,
   StatusFill,
 } from './statusViews'
+import { useEnterView } from './useEnterView'
 import { useModel } from './useModel'
 import { usePageModel } from './usePageModel'
 import './pageViews.css'
@@ -231,18 +232,13 @@ function LoadMoreTrigger<T>({
   root: RefObject<HTMLDivElement | null>
 }) {
   const marker = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    const el = marker.current
-    if (!el || typeof IntersectionObserver === 'undefined') return
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return
-        if (model.state === 'none' && !model.noMore && !model.disposed) void model.loadMore()
-      },
-      { root: root.current, rootMargin: `0px 0px ${LOAD_MORE_EXTENT}px 0px` },
-    )
-    observer.observe(el)
-    return () => observer.disconnect()
-  }, [model, root])
+  useEnterView(
+    marker,
+    root,
+    () => {
+      if (model.state === 'none' && !model.noMore && !model.disposed) void model.loadMore()
+    },
+    `0px 0px ${LOAD_MORE_EXTENT}px 0px`,
+  )
   return <div ref={marker} className="load-more-trigger" aria-hidden="true" />
 }

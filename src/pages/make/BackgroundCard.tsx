@@ -1,6 +1,6 @@
-import { Pressable } from '../../controls/pressable'
 import { useModelSelector } from '../../framework/useModel'
 import { TemplateBackgroundTab } from '../../models/TemplateBackgroundTab'
+import { CardTabs } from './CardTabs'
 import { HotBackgroundPane } from './HotBackgroundPane'
 import { templateMakeModelOf } from './TemplateMakeModel'
 import { UploadBackgroundPane } from './UploadBackgroundPane'
@@ -17,17 +17,12 @@ export function BackgroundCard() {
   const tab = useModelSelector(model, (m) => m.backgroundTab)
   return (
     <section className="make-card background-card" aria-label="背景">
-      <div className="background-tabs">
-        {TemplateBackgroundTab.values.map((t) => (
-          <Pressable
-            key={t}
-            className={`background-tab${t === tab ? ' background-tab-on' : ''}`}
-            onPressed={() => model.setBackgroundTab(t)}
-          >
-            {TAB_LABELS[t]}
-          </Pressable>
-        ))}
-      </div>
+      <CardTabs
+        values={TemplateBackgroundTab.values}
+        labels={TAB_LABELS}
+        current={tab}
+        onSelect={(t) => model.setBackgroundTab(t)}
+      />
       <div className="background-pane" hidden={tab !== 'hot'} data-pane="hot">
         <HotBackgroundPane />
       </div>

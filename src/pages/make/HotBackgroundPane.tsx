@@ -1,7 +1,8 @@
-import { type RefObject, useEffect, useRef } from 'react'
+import { type RefObject, useRef } from 'react'
 import { NetworkImageView } from '../../controls/NetworkImageView'
 import { Pressable } from '../../controls/pressable'
 import { ActivityIndicator } from '../../framework/ActivityIndicator'
+import { useEnterView } from '../../framework/useEnterView'
 import { useModel, useModelSelector } from '../../framework/useModel'
 import { type BackgroundImage, backgroundPictureFor } from '../../models/BackgroundImage'
 import { UserModelContext } from '../../services/UserModel'
@@ -58,18 +59,9 @@ function BackgroundTile({ image, badge }: { image: BackgroundImage; badge: boole
 function StripEnd({ strip, root }: { strip: BackgroundStrip; root: RefObject<HTMLDivElement | null> }) {
   const model = templateMakeModelOf()
   const marker = useRef<HTMLDivElement>(null)
-  useEffect(() => {
-    const el = marker.current
-    if (!el || typeof IntersectionObserver === 'undefined') return
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting) && strip.canLoadMore) void model.loadMoreBackgrounds()
-      },
-      { root: root.current },
-    )
-    observer.observe(el)
-    return () => observer.disconnect()
-  }, [model, strip, root])
+  useEnterView(marker, root, () => {
+    if (strip.canLoadMore) void model.loadMoreBackgrounds()
+  })
   return (
     <div ref={marker} className="background-strip-end" data-testid="background-strip-end">
       <ActivityIndicator radius={8} />
