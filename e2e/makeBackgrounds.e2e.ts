@@ -77,7 +77,9 @@ describe('make page: hot backgrounds', () => {
       file: expect.stringMatching(`^<file ${md5(source)}\\.jpg \\d+>$`),
     })
     const [cutout] = await requestLog(e2e, '/vision/person')
-    expect(cutout!.query.imageUrl).toMatch(new RegExp(`^${e2e.baseUrl}/media/uploads/[0-9a-f]+\\.jpg$`))
+    expect(cutout!.query.imageUrl).toMatch(
+      new RegExp(`^${e2e.baseUrl}/media/uploads/images/[0-9a-f]+\\.jpg$`),
+    )
 
     const second = await tilePicture(page, 5103)
     await tile(page, 5103).getByRole('button').tap()

@@ -92,7 +92,7 @@ describe('picture uploads', () => {
   it('store a picture for a signed-in user and serve it until the reset, across origins', async () => {
     const { code, data: address } = await upload(PNG)
     expect(code).toBe(0)
-    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:4567\/media\/uploads\/[0-9a-f]{24}\.png$/)
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:4567\/media\/uploads\/images\/[0-9a-f]{24}\.png$/)
     const served = await app.request(address, { headers: { origin: 'capacitor://localhost' } })
     expect(served.headers.get('content-type')).toBe('image/png')
     expect(served.headers.get('access-control-allow-origin')).toBe('capacitor://localhost')
@@ -130,7 +130,7 @@ describe('the person cut-out', () => {
     const { data: photo } = await upload(FIGURE_PHOTO)
     for (const address of [
       `${ORIGIN}/media/backgrounds/bg_h_1.jpg`,
-      `${ORIGIN}/media/uploads/000000000000000000000000.png`,
+      `${ORIGIN}/media/uploads/images/000000000000000000000000.png`,
       'not an address',
     ])
       expect((await cutoutOf(address)).code).toBe(4000)

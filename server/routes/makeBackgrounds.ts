@@ -59,7 +59,8 @@ function backgroundJson(c: Context<ApiEnv>, b: BackgroundSeed) {
 
 // ---- Uploads and the person cut-out -------------------------------------------------------------
 
-export const UPLOADS_PATH = '/media/uploads'
+/** A folder of its own: the figures' photos sit at the top of /media/uploads/, the audio in audio/. */
+export const UPLOADS_PATH = '/media/uploads/images'
 
 /** Pictures uploaded through "cos/upload", until the control reset. */
 export const backgroundUploads = imageUploadStore('cosUploads', UPLOADS_PATH)
