@@ -1,4 +1,5 @@
 import type { ServerArea } from './api'
+import { aiScriptArea } from './routes/aiScript'
 import { analyticsArea } from './routes/analytics'
 import { authArea } from './routes/auth'
 import { commonArea } from './routes/common'
@@ -11,6 +12,7 @@ import { powerLedgerArea } from './routes/powerLedger'
 import { profileArea } from './routes/profile'
 import { templatesArea } from './routes/templates'
 import { testListArea } from './routes/testList'
+import { textExtractArea } from './routes/textExtract'
 import { upgradeArea } from './routes/upgrade'
 import { uploadsArea } from './routes/uploads'
 import { userArea } from './routes/user'
@@ -35,4 +37,6 @@ export const areas: ServerArea[] = [
   vipArea,
   profileArea,
   upgradeArea,
+  aiScriptArea,
+  textExtractArea,
 ]

@@ -1,5 +1,6 @@
 import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
+import { aiToolRoutes } from '../../pages/creation/aiToolRoutes'
 import { creationRoutes } from '../../pages/creation/routes'
 import { LoginPage } from '../../pages/login/LoginPage'
 import { makeRoutes } from '../../pages/make/routes'
@@ -20,6 +21,7 @@ export const appRoutes: readonly RouteDescriptor[] = [
   ...creationRoutes,
   ...frameworkTestRoutes,
   { title: '登录', path: '/login', builder: () => <LoginPage /> },
+  ...aiToolRoutes,
   {
     title: '404',
     path: '/not_found',
