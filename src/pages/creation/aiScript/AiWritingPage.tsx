@@ -66,7 +66,12 @@ function OptionRow({ field }: { field: ScriptFormField }) {
 function GenerateButton() {
   const model = dataModelOf(AiWritingController, false)
   const can = useModelSelector(model, (m) => m.canStartAiWriting)
-  return <PrimaryButton text="生成" disabled={!can} onTapAsync={() => model.requestAiWriting()} />
+  const streaming = useModelSelector(model, (m) => m.isStreaming)
+  return (
+    <div className="ai-generate" data-streaming={streaming}>
+      <PrimaryButton text="生成" disabled={!can} onTapAsync={() => model.requestAiWriting()} />
+    </div>
+  )
 }
 
 function AiWritingContent({ fields }: { fields: ScriptFormField[] }) {
@@ -95,9 +100,7 @@ function AiWritingContent({ fields }: { fields: ScriptFormField[] }) {
           f.type === OPTION_LIST_FIELD ? <OptionRow key={`${i}:${f.label ?? ''}`} field={f} /> : null,
         )}
       </section>
-      <div className="ai-generate">
-        <GenerateButton />
-      </div>
+      <GenerateButton />
       <AiWritingResult />
     </div>
   )
