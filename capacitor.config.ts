@@ -15,6 +15,9 @@ const config: CapacitorConfig = {
     // Transparent bars with dark icons over the page; the page keeps clear of them through the
     // safe-area insets (viewport-fit=cover).
     SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
+    // Requests stay on the web view's own fetch: the native HTTP bridge hands a body over only once
+    // it is complete, and the AI writing answer is read as it streams in.
+    CapacitorHttp: { enabled: false },
   },
 }
 

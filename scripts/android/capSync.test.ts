@@ -62,6 +62,8 @@ describe('cap sync android', () => {
     expect(generated.server?.url).toBeUndefined()
     expect(generated.plugins.SystemBars).toMatchObject({ insetsHandling: 'css', style: 'LIGHT' })
     expect(generated.plugins.SplashScreen).toMatchObject({ launchAutoHide: false })
+    // A streamed answer must reach the page piece by piece, which the native HTTP bridge does not do.
+    expect(generated.plugins.CapacitorHttp).toEqual({ enabled: false })
     // No WeChat credentials in the package's configuration: the client registers at start-up.
     expect(JSON.stringify(generated)).not.toMatch(/CapacitorWechat|wx[0-9a-f]{6,}/i)
   })
