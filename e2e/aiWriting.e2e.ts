@@ -16,7 +16,8 @@ const aiRoute = (page: Page) => page.locator('[data-route="/make/ai_script"]')
 const topic = (page: Page) => aiRoute(page).getByRole('textbox', { name: '文案主题' })
 const generate = (page: Page) => aiRoute(page).getByRole('button', { name: '生成' })
 const answerText = (page: Page) => aiRoute(page).getByTestId('ai-answer')
-const answerNow = async (page: Page) => ((await answerText(page).count()) ? await answerText(page).textContent() : '')
+const answerNow = async (page: Page) =>
+  (await answerText(page).count()) ? await answerText(page).textContent() : ''
 /** Where the answer has ended, whichever way. */
 const idle = (page: Page) => aiRoute(page).locator('[data-streaming="false"]').waitFor()
 const toasts = (page: Page) => page.getByRole('status')
@@ -97,7 +98,10 @@ describe('AI writing', () => {
     await expect.poll(async () => (await requestLog(e2e, STREAM)).length).toBe(1)
     await idle(page)
     expect([await answerNow(page), await toasts(page).count()]).toEqual([kept, 0])
-    expect(await page.evaluate(() => (window as any).__corvana.navigator.stack())).toEqual(['/', '/make/ai_script'])
+    expect(await page.evaluate(() => (window as any).__corvana.navigator.stack())).toEqual([
+      '/',
+      '/make/ai_script',
+    ])
     // The next answer runs as usual.
     await generate(page).tap()
     await expect.poll(() => answerNow(page), { timeout: 20_000 }).toBe(aiScriptAnswer(TOPIC, '抖音'))

@@ -31,7 +31,11 @@ async function openExtract(): Promise<Page> {
 async function pickFile(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await extractRoute(page).getByText('上传你的音频').tap()
-  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from([1, 2, 3, 4]) })
+  await (await chooser).setFiles({
+    name,
+    mimeType: 'application/octet-stream',
+    buffer: Buffer.from([1, 2, 3, 4]),
+  })
 }
 
 describe('text extraction', () => {
@@ -73,7 +77,7 @@ describe('text extraction', () => {
     expect(await extractRoute(page).getByText('上传你的音频').count()).toBe(1)
   })
 
-  it('keeps each tab\'s link, file and result', async () => {
+  it("keeps each tab's link, file and result", async () => {
     const page = await openExtract()
     const link = extractRoute(page).getByRole('textbox', { name: '分享链接' })
     await link.fill(SHARE_TEXT)
