@@ -1,10 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import type { ApiEnv, ServerArea } from '../api'
+import type { Api, ApiEnv, ServerArea } from '../api'
 import { hasControl } from '../config'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { logRequest } from '../requestLog'
 import { defineSlice } from '../state'
+import { creditComputePower } from './powerLedger'
 import { requestUser, type ServerUser, users } from './user'
 
 /** A membership product as the service sends it: prices as numbers, the flag as 0/1. */
@@ -75,9 +76,53 @@ function seedCentreProducts(): ServerVipProduct[] {
 /** The limited-time offer runs a fixed while from the server's start (or from a control call). */
 const OFFER_SECONDS = 3725
 
+/** A compute-power pack of GET "/product/list". */
+export interface ServerPowerPack {
+  id: number
+  num: number
+  sellPrice: number
+  fixPrice: number
+  name: string
+  identify: string
+  cover: string
+  type: number
+}
+
+const seedPacks = (): ServerPowerPack[] => [
+  {
+    id: 301,
+    num: 100,
+    sellPrice: 19.9,
+    fixPrice: 29.9,
+    name: '100算力',
+    identify: 'power_100',
+    cover: '',
+    type: 1,
+  },
+]
+
+/** The upgrade offers for gold members (ptype "1"). */
+const seedUpgradeOffers = (): ServerVipProduct[] => [
+  product({
+    id: 111,
+    type: 1,
+    name: '钻石会员',
+    sellPrice: 129.5,
+    fixPrice: 199,
+    unitPrice: 129.5,
+    cover: '补差价升级，永久有效',
+    expireDesc: '永久',
+    totalEquityDesc: '赠1200算力',
+    perEquityDesc: '单条视频3000字',
+  }),
+]
+
+type OrderKind = 'vip' | 'power'
+
 interface Order {
   orderNo: string
   username: string
+  kind: OrderKind
   productId: number
   /** Set at the commit; WeChat's prepay id names the order. */
   prepayId?: string
@@ -92,12 +137,18 @@ interface VipState {
   signStatus: { code: number; msg: string }
   /** How long after a paid notice the membership shows; null: never. */
   settlementDelayMs: number | null
+  /** null answers the pack list without data. */
+  packs: ServerPowerPack[] | null
   orders: Map<string, Order>
   nextOrder: number
 }
 
 const vip = defineSlice<VipState>('vip', () => ({
-  products: new Map([['20', seedCentreProducts()]]),
+  products: new Map([
+    ['20', seedCentreProducts()],
+    ['1', seedUpgradeOffers()],
+  ]),
+  packs: seedPacks(),
   countdown: { endsAt: Date.now() + OFFER_SECONDS * 1000, isShown: true },
   signStatus: { code: 0, msg: '' },
   settlementDelayMs: 0,
@@ -115,6 +166,20 @@ function allProducts(): ServerVipProduct[] {
 
 function findProduct(id: number): ServerVipProduct | undefined {
   return allProducts().find((p) => p.id === id)
+}
+
+function findPack(id: number): ServerPowerPack | undefined {
+  return (vip().packs ?? []).find((p) => p.id === id)
+}
+
+/** What an order buys: its name and price for the providers. */
+function orderItem(order: Order): { name: string; sellPrice: number; autoRenewable: boolean } | undefined {
+  if (order.kind === 'power') {
+    const pack = findPack(order.productId)
+    return pack && { name: pack.name, sellPrice: pack.sellPrice, autoRenewable: false }
+  }
+  const p = findProduct(order.productId)
+  return p && { name: p.name, sellPrice: p.sellPrice, autoRenewable: p.autoRenewable === 1 }
 }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
@@ -138,7 +203,7 @@ function wechatPayParams(order: Order): string {
   return JSON.stringify({ ...fields, sign })
 }
 
-function alipayOrderString(order: Order, p: ServerVipProduct): string {
+function alipayOrderString(order: Order, p: { name: string; sellPrice: number }): string {
   const biz = JSON.stringify({
     out_trade_no: order.orderNo,
     total_amount: p.sellPrice.toFixed(2),
@@ -184,6 +249,11 @@ function settle(order: Order): void {
   const delay = vip().settlementDelayMs
   if (delay === null) return
   const grant = () => {
+    if (order.kind === 'power') {
+      const pack = findPack(order.productId)
+      if (pack) creditComputePower(order.username, pack.num)
+      return
+    }
     const user = users().get(order.username)
     const p = findProduct(order.productId)
     if (user && p) grantMembership(user, p)
@@ -192,9 +262,10 @@ function settle(order: Order): void {
   else setTimeout(grant, delay)
 }
 
-function ownOrder(c: Context<ApiEnv>, user: ServerUser, orderNo: unknown): Order | Response {
+function ownOrder(c: Context<ApiEnv>, user: ServerUser, orderNo: unknown, kind: OrderKind): Order | Response {
   const order = typeof orderNo === 'string' ? vip().orders.get(orderNo) : undefined
-  if (!order || order.username !== user.username) return fail(c, ErrorCodes.notFound, '订单不存在')
+  if (!order || order.username !== user.username || order.kind !== kind)
+    return fail(c, ErrorCodes.notFound, '订单不存在')
   if (order.status === 'paid') return fail(c, ORDER_PAID, '订单已支付')
   return order
 }
@@ -254,6 +325,47 @@ function providerRoutes(app: Hono<ApiEnv>): void {
   })
 }
 
+/** The order and commit of one kind; the orders of both kinds are paid and settled alike. */
+function orderRoutes(api: Api, base: string, kind: OrderKind): void {
+  api.post(`${base}/commit`, async (c) => {
+    const user = requestUser(c)
+    if (user instanceof Response) return user
+    const body = await jsonBody(c)
+    const order = ownOrder(c, user, body.orderNo, kind)
+    if (order instanceof Response) return order
+    const item = orderItem(order)
+    if (!item) return fail(c, ErrorCodes.notFound, '商品不存在')
+    if (body.paymentType === 13) return ok(c, wechatPayParams(order))
+    if (body.paymentType !== 21) return fail(c, ErrorCodes.badRequest, '不支持的支付方式')
+    if (body.productId !== order.productId) return fail(c, ErrorCodes.badRequest, '参数错误')
+    if (item.autoRenewable) {
+      const origin = new URL(c.req.url).origin
+      return ok(c, `${origin}/__provider/alipay/sign?orderNo=${encodeURIComponent(order.orderNo)}`)
+    }
+    return ok(c, alipayOrderString(order, item))
+  })
+
+  api.post(`${base}/:id`, (c) => {
+    const user = requestUser(c)
+    if (user instanceof Response) return user
+    const id = c.req.param('id')
+    if (!/^\d+$/.test(id) || c.req.query('productId') !== id)
+      return fail(c, ErrorCodes.badRequest, '参数错误')
+    const known = kind === 'power' ? findPack(Number(id)) : findProduct(Number(id))
+    if (!known) return fail(c, ErrorCodes.notFound, '商品不存在')
+    const state = vip()
+    const orderNo = `${kind === 'power' ? 'PO' : 'VO'}${Date.now()}${String(state.nextOrder++).padStart(4, '0')}`
+    state.orders.set(orderNo, {
+      orderNo,
+      username: user.username,
+      kind,
+      productId: known.id,
+      status: 'created',
+    })
+    return ok(c, orderNo)
+  })
+}
+
 export const vipArea: ServerArea = {
   name: 'vip',
   register(api) {
@@ -279,36 +391,14 @@ export const vipArea: ServerArea = {
       return ok(c, { ...vip().signStatus })
     })
 
-    api.post('/v1/vip-order/commit', async (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const body = await jsonBody(c)
-      const order = ownOrder(c, user, body.orderNo)
-      if (order instanceof Response) return order
-      const p = findProduct(order.productId)
-      if (!p) return fail(c, ErrorCodes.notFound, '商品不存在')
-      if (body.paymentType === 13) return ok(c, wechatPayParams(order))
-      if (body.paymentType !== 21) return fail(c, ErrorCodes.badRequest, '不支持的支付方式')
-      if (body.productId !== order.productId) return fail(c, ErrorCodes.badRequest, '参数错误')
-      if (p.autoRenewable === 1) {
-        const origin = new URL(c.req.url).origin
-        return ok(c, `${origin}/__provider/alipay/sign?orderNo=${encodeURIComponent(order.orderNo)}`)
-      }
-      return ok(c, alipayOrderString(order, p))
-    })
+    orderRoutes(api, '/v1/vip-order', 'vip')
+    orderRoutes(api, '/product/order/vip-order', 'power')
 
-    api.post('/v1/vip-order/:id', (c) => {
+    api.get('/product/list', (c) => {
       const user = requestUser(c)
       if (user instanceof Response) return user
-      const id = c.req.param('id')
-      if (!/^\d+$/.test(id) || c.req.query('productId') !== id)
-        return fail(c, ErrorCodes.badRequest, '参数错误')
-      const p = findProduct(Number(id))
-      if (!p) return fail(c, ErrorCodes.notFound, '商品不存在')
-      const state = vip()
-      const orderNo = `VO${Date.now()}${String(state.nextOrder++).padStart(4, '0')}`
-      state.orders.set(orderNo, { orderNo, username: user.username, productId: p.id, status: 'created' })
-      return ok(c, orderNo)
+      if (c.req.query('type') !== '1') return fail(c, ErrorCodes.badRequest, '参数错误')
+      return ok(c, vip().packs)
     })
   },
   registerHosts(app, config) {
@@ -351,6 +441,14 @@ export const vipArea: ServerArea = {
       if (delayMs !== null && !(isInt(delayMs) && delayMs >= 0))
         return c.json({ error: 'delayMs must be a whole number of ms or null' }, 400)
       vip().settlementDelayMs = delayMs
+      return c.json({ ok: true })
+    })
+    // {packs: [...] or null (an answer without data)}
+    control.post('/vip/packs', async (c) => {
+      const { packs } = await jsonBody(c)
+      if (packs !== null && !Array.isArray(packs))
+        return c.json({ error: 'packs must be a list or null' }, 400)
+      vip().packs = packs as ServerPowerPack[] | null
       return c.json({ ok: true })
     })
     control.get('/vip/orders', (c) => c.json([...vip().orders.values()]))

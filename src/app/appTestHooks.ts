@@ -4,7 +4,13 @@ import { openPage } from '../framework/navigation/openPage'
 import { showPrivacyPopup } from '../pages/login/privacyPopup'
 import { TEST_LIST_PATH } from '../pages/testing/testRoutes'
 import { exposeTestHook } from '../platform/testHooks'
-import { showNeedVipPopup } from '../services/membership/membershipPopups'
+import {
+  showMembershipUpgradeSheet,
+  showNeedVipPopup,
+  showPowerCostDialog,
+  showPowerShortageSheet,
+  showPowerTopUpSheet,
+} from '../services/membership/membershipPopups'
 import { openLoginPage, openVipCenter } from '../services/navigation/openOperations'
 
 /** Development and test builds only: what end-to-end tests open and drive without the home start-up. */
@@ -26,6 +32,14 @@ export function exposeAppTestHooks(navigator: Navigator): void {
   // Each answers what the page or popup closed with.
   exposeTestHook('openVipCenter', () => openVipCenter(navigator))
   exposeTestHook('showNeedVipPopup', () => showNeedVipPopup(navigator))
+  exposeTestHook('showPowerTopUpSheet', () => showPowerTopUpSheet(navigator))
+  exposeTestHook('showPowerShortageSheet', () => showPowerShortageSheet(navigator))
+  exposeTestHook('showMembershipUpgradeSheet', (reason?: string) =>
+    showMembershipUpgradeSheet(navigator, reason),
+  )
+  exposeTestHook('showPowerCostDialog', (coverUrl: string | null, seconds: number) =>
+    showPowerCostDialog(navigator, coverUrl, seconds),
+  )
   exposeTestHook('showPrivacyPopup', () => showPrivacyPopup(navigator))
   exposeTestHook('openTestList', () => void openPage(navigator, TEST_LIST_PATH))
   exposeControlTestHooks(navigator)

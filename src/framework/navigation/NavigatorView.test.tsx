@@ -71,4 +71,29 @@ describe('NavigatorView', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/'])
     expect(result).toBeUndefined()
   })
+
+  it('asks the back guards of a popup on a barrier tap', async () => {
+    const nav = new Navigator(factory)
+    const { container } = render(<NavigatorView navigator={nav} />)
+    const barrier = () => container.querySelector<HTMLElement>('[data-testid="popup-barrier"]')!
+    act(() => void nav.pushNamed('/'))
+    const popup = new AppRoute(
+      { name: '' },
+      { transition: 'none', opaque: false, fullscreenDialog: false, kind: 'popup', barrierDismissible: true },
+      () => <p>sheet body</p>,
+    )
+    const asked: boolean[] = []
+    let allow = false
+    popup.backGuards.add(() => {
+      asked.push(allow)
+      return allow
+    })
+    act(() => void nav.push(popup))
+    await act(async () => barrier().click())
+    expect(nav.top).toBe(popup)
+    allow = true
+    await act(async () => barrier().click())
+    expect(asked).toEqual([false, true])
+    expect(nav.routes.map((r) => r.name)).toEqual(['/'])
+  })
 })

@@ -25,8 +25,9 @@ function RouteLayer({ navigator, route, phase }: LayerProps) {
   const animated = (phase === 'enter' || phase === 'pop') && ms > 0 && frames !== 'none'
   const popup = route.options.kind === 'popup'
   const pageKey = route.args.key as Key | undefined
+  // A tap beside a dismissible popup is a back: the route's guards may refuse it.
   const onBarrier = () => {
-    if (route.options.barrierDismissible && route.isCurrent) navigator.pop()
+    if (route.options.barrierDismissible && route.isCurrent) void navigator.maybePop()
   }
   const content: ReactNode = (
     <RouteContext.Provider value={route}>

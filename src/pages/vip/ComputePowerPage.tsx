@@ -8,7 +8,7 @@ import { openComputeExplanation, topUpFromComputePage } from './computePageActio
 import type { PowerLedgerEntry } from './PowerLedgerEntry'
 import { PowerLedgerModel } from './PowerLedgerModel'
 import { PowerLedgerRows } from './PowerLedgerRows'
-import { showPowerShortageSheet } from './powerShortageSheetSeam'
+import { showPowerShortageSheet } from './rechargeSheets'
 import './ComputePowerPage.css'
 
 /** "/vip/compute": the balance figures, the paged ledger and the way to buy more. */

@@ -4,3 +4,8 @@ export function priceText(price: number | undefined): string {
   const text = String(p)
   return Number.isInteger(p) && !/e/i.test(text) ? `${text}.0` : text
 }
+
+/** A struck list price on a pack card: its whole part only (29.9 reads 29). */
+export function listPriceWholeText(price: number | undefined): string {
+  return String(Math.floor(price ?? 0))
+}

@@ -6,6 +6,7 @@ import { reportOrderEvent } from '../../services/analytics/orderEvent'
 import { payments } from '../../services/payment/payments'
 import { verifyPurchase } from '../../services/payment/verifyPurchase'
 import { userModelOf } from '../../services/UserModel'
+import type { RechargeModelDeps } from './RechargeModel'
 import type { VipModelDeps } from './VipModel'
 import { showRechargeBonusPopup, showRechargeSuccessPopup } from './vipPopups'
 
@@ -23,4 +24,10 @@ export function vipModelDeps(navigator: Navigator): VipModelDeps {
     reportPay: () => reportEvent('pay'),
     precache: precacheAssetImage,
   }
+}
+
+/** What a recharge sheet's model uses in the running app. */
+export function rechargeModelDeps(navigator: Navigator): RechargeModelDeps {
+  const userModel = userModelOf()
+  return { navigator, userModel, payments, verify: (shows) => verifyPurchase(userModel, shows) }
 }

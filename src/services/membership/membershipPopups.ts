@@ -7,6 +7,18 @@ import type { Navigator } from '../../framework/navigation/Navigator'
 export interface MembershipPopups {
   /** The way to the membership centre for a non-member; never answers true. */
   showNeedVipPopup(navigator: Navigator): Promise<boolean>
+  /** True after a paid upgrade; reason defaults to "该模版为钻石会员专享". */
+  showMembershipUpgradeSheet(navigator: Navigator, reason?: string): Promise<boolean>
+  /** The upgrade for gold members, then compute-power packs; true after a paid item. */
+  showPowerShortageSheet(navigator: Navigator): Promise<boolean>
+  /** Compute-power packs only; true after a paid pack. */
+  showPowerTopUpSheet(navigator: Navigator): Promise<boolean>
+  /** A video's cost in compute power; true only when the user confirmed it. */
+  showPowerCostDialog(
+    navigator: Navigator,
+    coverUrl: string | null | undefined,
+    seconds: number,
+  ): Promise<boolean>
 }
 
 let load: (() => Promise<MembershipPopups>) | null = null
@@ -22,4 +34,24 @@ function popups(): Promise<MembershipPopups> {
 
 export async function showNeedVipPopup(navigator: Navigator): Promise<boolean> {
   return (await popups()).showNeedVipPopup(navigator)
+}
+
+export async function showMembershipUpgradeSheet(navigator: Navigator, reason?: string): Promise<boolean> {
+  return (await popups()).showMembershipUpgradeSheet(navigator, reason)
+}
+
+export async function showPowerShortageSheet(navigator: Navigator): Promise<boolean> {
+  return (await popups()).showPowerShortageSheet(navigator)
+}
+
+export async function showPowerTopUpSheet(navigator: Navigator): Promise<boolean> {
+  return (await popups()).showPowerTopUpSheet(navigator)
+}
+
+export async function showPowerCostDialog(
+  navigator: Navigator,
+  coverUrl: string | null | undefined,
+  seconds: number,
+): Promise<boolean> {
+  return (await popups()).showPowerCostDialog(navigator, coverUrl, seconds)
 }
