@@ -112,6 +112,30 @@ describe('membership orders', () => {
   })
 })
 
+describe('compute-power orders', () => {
+  it('a paid pack raises the balance by its units and adds the ledger entry', async () => {
+    const packs = (await api('GET', '/product/list?type=1')).data as { id: number; num: number }[]
+    expect(packs).toEqual([expect.objectContaining({ id: 301, num: 100, sellPrice: 19.9, fixPrice: 29.9 })])
+    const orderNo = (await api('POST', '/product/order/vip-order/301?productId=301')).data as string
+    // A compute order is not a membership order.
+    expect((await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 13 })).code).toBe(4004)
+    const commit = await api('POST', '/product/order/vip-order/commit', { orderNo, paymentType: 13 })
+    await post('/__provider/wechat/notify', { prepayid: JSON.parse(commit.data as string).prepayid })
+    const user = (await api('GET', '/v1/user/')).data as { equityBalance: number }
+    expect(user.equityBalance).toBe(100)
+    const ledger = (await api('GET', '/user/equity/changeLog?pageIndex=1&pageSize=20')).data as {
+      list: unknown[]
+    }
+    expect(ledger.list[0]).toMatchObject({ content: '充值算力', sign: '+', num: 100, leftNum: 100 })
+  })
+
+  it('the upgrade offers of ptype "1" are ordered like any membership', async () => {
+    const offers = (await api('GET', '/v1/vip-products?ptype=1')).data as { id: number; sellPrice: number }[]
+    expect(offers.map((o) => [o.id, o.sellPrice])).toEqual([[111, 129.5]])
+    expect((await api('POST', '/v1/vip-order/111?productId=111')).code).toBe(0)
+  })
+})
+
 describe('products and the countdown', () => {
   it("answers the centre's products, and no data when told so", async () => {
     const list = (await api('GET', '/v1/vip-products?ptype=20')).data as { type: number }[]

@@ -11,6 +11,7 @@ import {
   showPowerShortageSheet,
   showPowerTopUpSheet,
 } from '../services/membership/membershipPopups'
+import { diamondScriptLimitReason } from '../services/membership/powerCost'
 import { openLoginPage, openVipCenter } from '../services/navigation/openOperations'
 
 /** Development and test builds only: what end-to-end tests open and drive without the home start-up. */
@@ -36,6 +37,10 @@ export function exposeAppTestHooks(navigator: Navigator): void {
   exposeTestHook('showPowerShortageSheet', () => showPowerShortageSheet(navigator))
   exposeTestHook('showMembershipUpgradeSheet', (reason?: string) =>
     showMembershipUpgradeSheet(navigator, reason),
+  )
+  // As the audition's "去升级" opens it, for a script over the limit.
+  exposeTestHook('showScriptLimitUpgradeSheet', () =>
+    showMembershipUpgradeSheet(navigator, diamondScriptLimitReason()),
   )
   exposeTestHook('showPowerCostDialog', (coverUrl: string | null, seconds: number) =>
     showPowerCostDialog(navigator, coverUrl, seconds),

@@ -8,7 +8,8 @@ import { apiGet, apiPost } from '../../net/api'
 import { PaymentService } from '../../services/payment/PaymentService'
 import { verifyPurchase } from '../../services/payment/verifyPurchase'
 import { UserModel } from '../../services/UserModel'
-import { fakePaymentDeps, WECHAT_PARAMS } from '../../testSupport/fakePaymentSdks'
+import { fakePaymentDeps } from '../../testSupport/fakePaymentSdks'
+import { servePurchaseApi } from '../../testSupport/fakePurchaseApi'
 import { setUpTestGlobals } from '../../testSupport/globals'
 import { VipModel } from './VipModel'
 import type { VipProduct } from './VipProduct'
@@ -29,26 +30,11 @@ function serve({
   signStatus = { code: 0, msg: '' },
   countdown = { isShown: false } as Record<string, unknown>,
 }) {
-  const seen: string[] = []
-  let userAnswer = 0
-  get.mockImplementation(async ({ path, parse }) => {
-    seen.push(`GET ${path}`)
-    const data =
-      path === '/v1/user/'
-        ? { username: 'u1', ...users[Math.min(userAnswer++, users.length - 1)] }
-        : path === '/v1/countdown'
-          ? countdown
-          : path === '/v1/sign/status'
-            ? signStatus
-            : [DIAMOND, GOLD]
-    return { code: 0, msg: '', totalCount: null, data: parse ? parse(data) : data } as never
+  return servePurchaseApi({
+    users,
+    get: (path) =>
+      path === '/v1/countdown' ? countdown : path === '/v1/sign/status' ? signStatus : [DIAMOND, GOLD],
   })
-  post.mockImplementation(async ({ path, parse }) => {
-    seen.push(`POST ${path}`)
-    const data = path.endsWith('/commit') ? path.includes('vip') && WECHAT_PARAMS : 'VO1'
-    return { code: 0, msg: '', totalCount: null, data: parse ? parse(data) : data } as never
-  })
-  return seen
 }
 
 function setUp(user: UserInfo | null) {
