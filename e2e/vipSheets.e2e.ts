@@ -105,6 +105,7 @@ describe('the power-shortage sheet', () => {
 describe('the membership upgrade sheet', () => {
   it('from a script over the limit: "会员升级" with the diamond limit', async () => {
     const page = await openSignedIn(e2e, 'u10002')
+    await page.waitForFunction(() => (window as any).__corvana.commonConfigLoaded())
     await open(page, 'showScriptLimitUpgradeSheet')
     const sheet = page.getByTestId('membership-upgrade-sheet')
     await sheet.getByText('会员升级').waitFor()

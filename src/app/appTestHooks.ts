@@ -4,6 +4,7 @@ import { openPage } from '../framework/navigation/openPage'
 import { showPrivacyPopup } from '../pages/login/privacyPopup'
 import { TEST_LIST_PATH } from '../pages/testing/testRoutes'
 import { exposeTestHook } from '../platform/testHooks'
+import { currentCommonConfig } from '../services/commonConfig'
 import {
   showMembershipUpgradeSheet,
   showNeedVipPopup,
@@ -38,7 +39,9 @@ export function exposeAppTestHooks(navigator: Navigator): void {
   exposeTestHook('showMembershipUpgradeSheet', (reason?: string) =>
     showMembershipUpgradeSheet(navigator, reason),
   )
-  // As the audition's "去升级" opens it, for a script over the limit.
+  // As the audition's "去升级" opens it, for a script over the limit (the limit comes with the
+  // common configuration, which the home start-up loads without waiting).
+  exposeTestHook('commonConfigLoaded', () => currentCommonConfig() !== null)
   exposeTestHook('showScriptLimitUpgradeSheet', () =>
     showMembershipUpgradeSheet(navigator, diamondScriptLimitReason()),
   )
