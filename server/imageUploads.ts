@@ -14,7 +14,11 @@ export interface StoredImage {
 }
 
 const IMAGE_KINDS: readonly { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
-  { type: 'image/png', ext: 'png', test: (b) => [0x89, 0x50, 0x4e, 0x47].every((v, i) => b[i] === v) },
+  {
+    type: 'image/png',
+    ext: 'png',
+    test: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/gif', ext: 'gif', test: (b) => String.fromCharCode(...b.slice(0, 4)) === 'GIF8' },
   {
@@ -25,9 +29,15 @@ const IMAGE_KINDS: readonly { type: string; ext: string; test: (b: Uint8Array) =
   },
 ]
 
-/** The image kind by the file's own bytes; what the client calls it is not trusted. */
-export function imageKindOf(bytes: Uint8Array): { type: string; ext: string } | null {
-  return IMAGE_KINDS.find((k) => k.test(bytes)) ?? null
+/**
+ * The image kind by the file's own bytes, among the accepted types (all four unless named); what the
+ * client calls it is not trusted.
+ */
+export function imageKindOf(
+  bytes: Uint8Array,
+  accepted?: readonly string[],
+): { type: string; ext: string } | null {
+  return IMAGE_KINDS.find((k) => (!accepted || accepted.includes(k.type)) && k.test(bytes)) ?? null
 }
 
 const badRequest = (c: Context, msg: string) => fail(c, ErrorCodes.badRequest, msg)

@@ -126,6 +126,7 @@ describe('photo upload', () => {
 
   it.each([
     ['a file that is not an image', new TextEncoder().encode('hello'), {}, '请上传图片文件'],
+    ['a GIF', new TextEncoder().encode('GIF89a'), {}, '请上传图片文件'],
     ['a direction other than 0 or 1', new Uint8Array(PNG_HEAD), { direction: '2' }, '参数错误'],
     ['another type field', new Uint8Array(PNG_HEAD), { type: 'video' }, '参数错误'],
     ['a photo over the size cap', oversized(), {}, '图片不能超过10MB'],

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { ApiEnv, ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
+import { imageKindOf } from '../imageUploads'
 import { mediaUrl } from '../media'
 import { integer, positiveInt } from '../query'
 import { defineSlice } from '../state'
@@ -169,24 +170,8 @@ function figureJson(c: Context<ApiEnv>, f: FigureRecord) {
   }
 }
 
-/** Image types the service takes, recognised by their first bytes (the declared type is not trusted). */
-const IMAGE_SIGNATURES: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
-  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/png',
-    ext: 'png',
-    test: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
-  },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
-  },
-]
-
-function ascii(b: Uint8Array, from: number, to: number): string {
-  return String.fromCharCode(...b.subarray(from, to))
-}
+/** Photos of a face the service takes (no GIF). */
+const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp']
 
 async function upload(c: Context<ApiEnv>) {
   const user = requestUser(c)
@@ -201,7 +186,7 @@ async function upload(c: Context<ApiEnv>) {
     return fail(c, ErrorCodes.badRequest, '参数错误')
   if (file.size > UPLOAD_LIMIT_BYTES) return fail(c, ErrorCodes.badRequest, '图片不能超过10MB')
   const bytes = new Uint8Array(await file.arrayBuffer())
-  const kind = IMAGE_SIGNATURES.find((s) => s.test(bytes))
+  const kind = imageKindOf(bytes, PHOTO_TYPES)
   if (!kind) return fail(c, ErrorCodes.badRequest, '请上传图片文件')
   // Stored under a name of our own: the client's file name never reaches a path.
   const name = `${randomBytes(12).toString('hex')}.${kind.ext}`
