@@ -19,7 +19,7 @@ interface Uploaded {
 
 const uploaded = () => e2e.control<Uploaded[]>('/uploads/audio', 'GET')
 const card = (page: Page) => makeRoute(page).getByRole('region', { name: '配音' })
-const tab = (page: Page, name: string) => card(page).locator('.voice-tab', { hasText: name })
+const tab = (page: Page, name: string) => card(page).locator('.card-tab', { hasText: name })
 const row = (page: Page, name: '上传音频' | '录音') => card(page).locator('.audio-row', { hasText: name })
 const countdown = (page: Page) => card(page).getByTestId('audio-countdown')
 const time = (page: Page) => card(page).getByTestId('audio-time')

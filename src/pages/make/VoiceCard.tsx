@@ -1,7 +1,7 @@
-import { Pressable } from '../../controls/pressable'
 import { useModelSelector } from '../../framework/useModel'
 import { AiVoicePanel } from './AiVoicePanel'
 import { AudioUploadPanel } from './AudioUploadPanel'
+import { CardTabs } from './CardTabs'
 import { TemplateAudioTab } from './makeTabs'
 import { templateMakeModelOf } from './TemplateMakeModel'
 import './VoiceCard.css'
@@ -15,17 +15,12 @@ export function VoiceCard() {
   const detail = useModelSelector(model, (m) => m.detail)
   return (
     <section className="make-card voice-card" aria-label="配音">
-      <div className="voice-tabs">
-        {TemplateAudioTab.values.map((t) => (
-          <Pressable
-            key={t}
-            className={`voice-tab${t === tab ? ' voice-tab-on' : ''}`}
-            onPressed={() => model.setVoiceTab(t)}
-          >
-            {TAB_LABELS[t]}
-          </Pressable>
-        ))}
-      </div>
+      <CardTabs
+        values={TemplateAudioTab.values}
+        labels={TAB_LABELS}
+        current={tab}
+        onSelect={(t) => model.setVoiceTab(t)}
+      />
       {tab === 'ai' ? <AiVoicePanel /> : detail && <AudioUploadPanel detail={detail} make={model} />}
     </section>
   )
