@@ -2,15 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { requestSignFor } from '../../src/net/requestSign'
 import { createApp } from '../app'
 import type { ServerConfig } from '../config'
+import { controlRequest } from '../controlRequest'
 
 const config: ServerConfig = { mode: 'test', signSuffix: 'sfx', clientDir: 'dist' }
 const app = createApp(config)
-const control = (path: string, body?: unknown) =>
-  app.request(`/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
+const control = controlRequest(app)
 const code = async (res: Response) => ((await res.json()) as { code: number }).code
 
 const common = { udid: 'u-1', timestamp: '1700000000000', version: '1.0.0' }

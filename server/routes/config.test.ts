@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseCommonConfig } from '../../src/models/CommonConfig'
 import { parseVoiceSpeakers } from '../../src/models/VoiceSpeaker'
 import { createApp } from '../app'
+import { controlRequest } from '../controlRequest'
 import { POWER_EXPLAIN_PATH, REVIEW_FILE_PATH } from './config'
 
 const app = createApp({ mode: 'test', signSuffix: 'x', clientDir: 'dist' })
@@ -15,12 +16,7 @@ async function data(path: string, init?: RequestInit) {
   return body.data
 }
 
-const control = (path: string, body: unknown) =>
-  app.request(`${ORIGIN}/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
+const control = controlRequest(app)
 
 describe('configuration endpoints', () => {
   it('answers a configuration the client reads, with level rules for all three levels', async () => {

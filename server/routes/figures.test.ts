@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
+import { controlRequest } from '../controlRequest'
 import { issueToken } from './auth'
 import { DEFAULT_JOB_MS, drawStyles, UPLOAD_LIMIT_BYTES } from './figures'
 
@@ -24,14 +25,7 @@ async function call<T = unknown>(method: string, path: string, init: RequestInit
 const history = (page: number, as = token) =>
   call<Figure[]>('GET', `/draw/image/history?pageIndex=${page}`, {}, as)
 
-async function control(path: string, body: unknown) {
-  const res = await app.request(`/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return res
-}
+const control = controlRequest(app)
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 

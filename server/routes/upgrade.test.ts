@@ -2,15 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { readStandInIdentity, STAND_IN_SIGNER } from '../../src/platform/standInPackage'
 import { createApp } from '../app'
 import type { ServerConfig } from '../config'
+import { controlRequest } from '../controlRequest'
 
 const config: ServerConfig = { mode: 'test', signSuffix: 'sfx', clientDir: 'dist' }
 const app = createApp(config)
-const control = (path: string, body?: unknown) =>
-  app.request(`/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
+const control = controlRequest(app)
 const check = async () =>
   (await (await app.request('http://up.local/check-version?appid=10086')).json()) as {
     code: number

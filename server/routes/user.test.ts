@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import type { ServerConfig } from '../config'
+import { controlRequest } from '../controlRequest'
 import { expireTokens, issueToken } from './auth'
 
 const config = (mode: ServerConfig['mode']): ServerConfig => ({ mode, signSuffix: 'x', clientDir: 'dist' })
@@ -13,13 +14,7 @@ async function user(token: string | null, target = app): Promise<Envelope> {
   return (await res.json()) as Envelope
 }
 
-async function control(path: string, body: unknown) {
-  return app.request(`/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-}
+const control = controlRequest(app)
 
 beforeEach(async () => {
   await app.request('/__control/reset', { method: 'POST' })
