@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import type { ServerConfig } from './config'
+import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './requestGuards'
 
 const config = (mode: ServerConfig['mode']): ServerConfig => ({ mode, signSuffix: 'x', clientDir: 'dist' })
 
@@ -72,6 +73,99 @@ describe('local server control prefix', () => {
     expect(log[0].query).toEqual({ a: '1' })
     expect(log[0].headers).toMatchObject({ udid: 'u1', authorization: '<present>', sign: '<present>' })
     expect(JSON.stringify(log)).not.toContain('secret-token')
+  })
+})
+
+describe("control routes answer the developer's own tools only", () => {
+  const app = createApp(config('test'))
+  const send = (init: RequestInit, path = '/faults') =>
+    app.request(`http://127.0.0.1:3000/__control${path}`, init)
+  const json = { 'content-type': 'application/json' }
+
+  it.each<[string, RequestInit, number]>([
+    ['another origin', { method: 'POST', headers: { origin: 'http://evil.example' } }, 403],
+    [
+      'a cross-site request without an origin',
+      { method: 'POST', headers: { 'sec-fetch-site': 'cross-site' } },
+      403,
+    ],
+    [
+      'a form body',
+      { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{"path":"/ping"}' },
+      415,
+    ],
+    ['malformed JSON', { method: 'POST', headers: json, body: '{"path":' }, 400],
+    ['a fault without its path', { method: 'POST', headers: json, body: '{"code":1}' }, 400],
+    [
+      'the same origin',
+      { method: 'POST', headers: { ...json, origin: 'http://127.0.0.1:3000' }, body: '{"path":"/x"}' },
+      200,
+    ],
+    ['a tool without an origin', { method: 'POST', headers: json, body: '[{"path":"/x"}]' }, 200],
+  ])('%s: %i', async (_name, init, status) => {
+    expect((await send(init)).status).toBe(status)
+  })
+
+  it("answers a malformed body of an area's control route with 400 too", async () => {
+    const res = await send({ method: 'POST', headers: json, body: 'not json' }, '/wxlogin/user')
+    expect(res.status).toBe(400)
+  })
+})
+
+describe('request bodies', () => {
+  const app = createApp(config('test'))
+
+  it.each<[string, string, number, boolean]>([
+    ['JSON within the limit', 'application/json', 1024, false],
+    ['JSON over the limit', 'application/json', JSON_BODY_LIMIT + 1, true],
+    ['an upload over the JSON limit', 'multipart/form-data; boundary=x', JSON_BODY_LIMIT + 1, false],
+    ['an upload over its own limit', 'multipart/form-data; boundary=x', UPLOAD_BODY_LIMIT + 1, true],
+  ])('%s is refused before it is read: %s', async (_name, type, size, refused) => {
+    const res = await app.request('/v1/user/wxlogin', {
+      method: 'POST',
+      headers: { 'content-type': type, 'content-length': String(size) },
+      body: 'x'.repeat(Math.min(size, 1024)),
+    })
+    expect(res.status === 413).toBe(refused)
+  })
+
+  it('refuses a streamed body once it passes the limit', async () => {
+    const chunk = new Uint8Array(1024 * 1024)
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += chunk.length
+        if (sent > JSON_BODY_LIMIT + chunk.length * 2) controller.close()
+        else controller.enqueue(chunk)
+      },
+    })
+    const res = await app.request('/v1/user/wxlogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as RequestInit)
+    expect(res.status).toBe(413)
+  })
+
+  it('keeps no WeChat code in the log, and of a large body only a prefix', async () => {
+    await control(app, '/reset')
+    await app.request('/v1/user/wxlogin?code=wx-code-1', { method: 'POST' })
+    await app.request('/ping', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ script: '文'.repeat(5000), code: 'sms-9' }),
+    })
+    const log = (await (await app.request('/__control/log')).json()) as {
+      path: string
+      query: unknown
+      body: unknown
+    }[]
+    expect(log.find((e) => e.path === '/v1/user/wxlogin')?.query).toEqual({ code: '<hidden>' })
+    const body = log.find((e) => e.path === '/ping')?.body as string
+    expect(body).toMatch(/^\{"script":"文+… \(\d+ characters\)$/)
+    expect(body.length).toBeLessThan(300)
+    expect(JSON.stringify(log)).not.toMatch(/wx-code-1|sms-9/)
   })
 })
 

@@ -3,7 +3,8 @@ import { Hono } from 'hono'
 import type { Api, ApiEnv } from './api'
 import { areas } from './areas'
 import { hasControl, type ServerConfig } from './config'
-import { addFault, clearFaults, type Fault, faultMiddleware } from './faults'
+import { addFault, clearFaults, faultMiddleware, isFault } from './faults'
+import { guardControl, limitBodies } from './requestGuards'
 import { clearRequestLog, lastSeq, logRequest, requestLog } from './requestLog'
 import { resetState } from './state'
 
@@ -33,7 +34,7 @@ function buildApi(config: ServerConfig, prefix: string): Api {
   api.use('*', async (c, next) => {
     const path = prefix ? c.req.path.slice(prefix.length) || '/' : c.req.path
     c.set('apiPath', path)
-    logRequest(c.req.method, path, c.req.query(), c.req.raw.headers, await readBody(c.req.raw))
+    logRequest(c.req.method, path, c.req.query(), c.req.raw.headers, await readBody(c.req.raw), prefix)
     return faultMiddleware(c, next, path)
   })
   for (const a of areas) if (a.middleware) api.use('*', a.middleware(config))
@@ -43,9 +44,11 @@ function buildApi(config: ServerConfig, prefix: string): Api {
 
 export function createApp(config: ServerConfig): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>()
+  app.use('*', limitBodies())
 
   if (hasControl(config)) {
     const control = new Hono()
+    control.use('*', guardControl())
     control.post('/reset', (c) => {
       resetState()
       clearFaults()
@@ -53,8 +56,10 @@ export function createApp(config: ServerConfig): Hono<ApiEnv> {
       return c.json({ ok: true })
     })
     control.post('/faults', async (c) => {
-      const body = (await c.req.json()) as Fault | Fault[]
-      for (const f of Array.isArray(body) ? body : [body]) addFault(f)
+      const body = (await c.req.json()) as unknown
+      const faults = Array.isArray(body) ? body : [body]
+      if (!faults.every(isFault)) return c.json({ error: 'a fault needs its "path"' }, 400)
+      for (const f of faults) addFault(f)
       return c.json({ ok: true })
     })
     control.delete('/faults', (c) => {

@@ -23,6 +23,11 @@ export interface Fault {
 
 let faults: (Fault & { seen: number })[] = []
 
+/** A fault as a control body gives it: a map with a text "path". */
+export function isFault(value: unknown): value is Fault {
+  return typeof value === 'object' && value !== null && typeof (value as Fault).path === 'string'
+}
+
 export function addFault(f: Fault): void {
   faults.push({ ...f, seen: 0 })
 }

@@ -6,6 +6,8 @@ export interface LoggedRequest {
   query: Record<string, string>
   headers: Record<string, string>
   body: unknown
+  /** The API environment's prefix the request came under ("" for the root). */
+  env: string
 }
 
 const MAX = 2000
@@ -16,12 +18,35 @@ let entries: LoggedRequest[] = []
 const KEPT = ['udid', 'timestamp', 'version', 'user-agent', 'content-type']
 const PRESENCE = ['authorization', 'sign']
 
+// Authorisation codes and tokens are never kept, wherever they are sent.
+const HIDDEN_KEYS = /^(code|token|access_token|refresh_token|password)$/i
+// Larger bodies are kept as a short prefix of their text.
+const BODY_LIMIT = 2048
+const BODY_PREFIX = 256
+
+function hideSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(hideSecrets)
+  if (typeof value !== 'object' || value === null) return value
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, HIDDEN_KEYS.test(k) ? '<hidden>' : hideSecrets(v)]),
+  )
+}
+
+/** What the log keeps of a body: small ones whole, without secrets; of larger ones a prefix. */
+export function loggedBody(body: unknown): unknown {
+  if (body === undefined) return undefined
+  const kept = hideSecrets(body)
+  const text = typeof kept === 'string' ? kept : JSON.stringify(kept)
+  return text.length <= BODY_LIMIT ? kept : `${text.slice(0, BODY_PREFIX)}… (${text.length} characters)`
+}
+
 export function logRequest(
   method: string,
   path: string,
   query: Record<string, string>,
   headers: Headers,
   body: unknown,
+  env = '',
 ): void {
   const h: Record<string, string> = {}
   for (const k of KEPT) {
@@ -29,7 +54,17 @@ export function logRequest(
     if (v !== null) h[k] = v
   }
   for (const k of PRESENCE) if (headers.has(k)) h[k] = '<present>'
-  entries.push({ seq: ++seq, time: Date.now(), method, path, query, headers: h, body })
+  const q = hideSecrets(query) as Record<string, string>
+  entries.push({
+    seq: ++seq,
+    time: Date.now(),
+    method,
+    path,
+    query: q,
+    headers: h,
+    body: loggedBody(body),
+    env,
+  })
   if (entries.length > MAX) entries = entries.slice(-MAX)
 }
 
