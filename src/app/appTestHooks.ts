@@ -1,6 +1,8 @@
 import { exposeControlTestHooks } from '../controls/testHooks'
+import { appEventBus } from '../framework/appEventBus'
 import type { Navigator } from '../framework/navigation/Navigator'
 import { openPage } from '../framework/navigation/openPage'
+import { TokenExpiredEvent } from '../net/TokenExpiredEvent'
 import { showPrivacyPopup } from '../pages/login/privacyPopup'
 import { TEST_LIST_PATH } from '../pages/testing/testRoutes'
 import { exposeTestHook } from '../platform/testHooks'
@@ -50,5 +52,7 @@ export function exposeAppTestHooks(navigator: Navigator): void {
   )
   exposeTestHook('showPrivacyPopup', () => showPrivacyPopup(navigator))
   exposeTestHook('openTestList', () => void openPage(navigator, TEST_LIST_PATH))
+  // The user state's subscriptions: one per app scope, released with it.
+  exposeTestHook('tokenExpiryListeners', () => appEventBus().listenerCount(TokenExpiredEvent))
   exposeControlTestHooks(navigator)
 }

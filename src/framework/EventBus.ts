@@ -13,6 +13,11 @@ export class EventBus {
     }
   }
 
+  /** How many handlers listen for events of this type (tests look at subscriptions with it). */
+  listenerCount(type: Ctor<unknown>): number {
+    return [...this.handlers].filter((h) => h.type === type).length
+  }
+
   fire(event: object): void {
     queueMicrotask(() => {
       for (const h of [...this.handlers]) {
