@@ -8,6 +8,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
+const LATER_LAUNCH = { 'settings.first.open.app': false }
 const ALBUM_REFUSED = '提示：您已禁止app访问相册功能，如需正常使用，请通过系统设置打开相应功能访问权限。'
 const CAMERA_REFUSED = '提示：您已禁止app访问相机功能，如需正常使用，请通过系统设置打开相应功能访问权限。'
 
@@ -15,8 +16,8 @@ describe('photo source sheet', () => {
   const e2e = useE2E()
 
   async function openSheet(preset?: Record<string, unknown>) {
-    const page = await e2e.openClient({ animations: false, preset })
-    await page.locator('[data-route="/"]').waitFor()
+    // A later launch, settled: no popup of the start-up can arrive over the sheet.
+    const page = await e2e.openClient({ animations: false, preset, preferences: LATER_LAUNCH })
     // The hook resolves with the picked file's name, or null when the sheet closes without one.
     const result = page.evaluate(() => (window as any).__corvana.openPhotoSourceSheet('选择照片'))
     // Where the sheet stays open the page closes first; that rejection means nothing.
@@ -103,16 +104,14 @@ describe('clipboard and precache', () => {
   const e2e = useE2E()
 
   it('copies, then toasts "复制成功"', async () => {
-    const page = await e2e.openClient({ animations: false })
-    await page.locator('[data-route="/"]').waitFor()
+    const page = await e2e.openClient({ animations: false, preferences: LATER_LAUNCH })
     await page.evaluate(() => (window as any).__corvana.copyToClipboard('corvana_10086'))
     await page.getByText('复制成功').waitFor()
     expect(await page.evaluate(() => (window as any).__corvana.clipboard.last)).toBe('corvana_10086')
   })
 
   it('a precache of an address that answers 404 completes normally', async () => {
-    const page = await e2e.openClient({ animations: false })
-    await page.locator('[data-route="/"]').waitFor()
+    const page = await e2e.openClient({ animations: false, preferences: LATER_LAUNCH })
     const done = await page.evaluate(() =>
       (window as any).__corvana.precacheNetworkImage('/media/missing.png').then(() => 'done'),
     )

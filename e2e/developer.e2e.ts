@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useE2E } from './harness'
+import { useE2E, waitForStartup } from './harness'
 import { storedPreference } from './helpers/login'
 import { openSignedIn, pushRoute } from './helpers/signedIn'
 
@@ -69,7 +69,7 @@ describe('developer page', () => {
     await testPage(page).getByRole('switch', { name: '性能监控' }).tap()
     await overlay.waitFor()
     await page.reload()
-    await page.locator('[data-route="/"]').waitFor()
+    await waitForStartup(page)
     await overlay.waitFor()
   })
 

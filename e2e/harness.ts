@@ -25,6 +25,22 @@ export interface OpenOptions {
   animations?: boolean
   /** What the browser grants the page; the microphone unless given (none: it refuses when asked). */
   permissions?: string[]
+  /**
+   * A later launch (the consent given before) is handed over once its start-up has settled, so no
+   * popup of the start-up arrives while the test drives the client; "running" hands it over at once.
+   * A first launch is handed over at once: its test answers the consent.
+   */
+  startup?: 'settled' | 'running'
+}
+
+/**
+ * Waits until the client's start-up has nothing left to do by itself: the main page is up, and
+ * what start-up started has finished or shows its popup. Call it again after a reload.
+ */
+export async function waitForStartup(page: Page): Promise<void> {
+  await page.locator('[data-route="/"]').waitFor()
+  await page.waitForFunction(() => typeof (window as any).__corvana?.startupSettled === 'function')
+  await page.evaluate(() => (window as any).__corvana.startupSettled())
 }
 
 type Server = ReturnType<typeof serve>
@@ -134,6 +150,8 @@ export function useE2E(): E2E {
     const page = await context.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e.message))
     await page.goto(e2e.baseUrl)
+    const laterLaunch = prefs['settings.first.open.app'] === false
+    if (laterLaunch && (options.startup ?? 'settled') === 'settled') await waitForStartup(page)
     return page
   }
 

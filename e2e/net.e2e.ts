@@ -9,8 +9,7 @@ beforeEach(() => e2e.control('/reset'))
 type Outcome = { code?: number; data?: unknown; msg?: string | null; error?: string }
 
 async function openClient(): Promise<Page> {
-  const page = await e2e.openClient({ animations: false })
-  await page.locator('[data-route="/"]').waitFor()
+  const page = await e2e.openClient({ animations: false, preferences: { 'settings.first.open.app': false } })
   await page.waitForFunction(() => (window as any).__corvana?.api)
   return page
 }

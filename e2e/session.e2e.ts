@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useE2E } from './harness'
+import { useE2E, waitForStartup } from './harness'
 import { FIRST_OPEN_KEY, storedPreference } from './helpers/login'
 
 const e2e = useE2E()
@@ -50,6 +50,7 @@ describe('session across restarts', () => {
 
     let since = await lastSeq()
     await page.reload()
+    await waitForStartup(page)
     const udid = await nextUserRequestUdid(since)
     expect(udid).toMatch(/^[0-9a-f]{16}$/)
     await expect
@@ -59,6 +60,7 @@ describe('session across restarts', () => {
 
     since = await lastSeq()
     await page.reload()
+    await waitForStartup(page)
     expect(await nextUserRequestUdid(since)).toBe(udid)
     await openCreationTab(page)
     expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token)
@@ -92,8 +94,8 @@ describe('an unreadable protected store', () => {
     // Stored before the client reads it; the reload starts the client over the stored token.
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
     await page.reload()
+    await waitForStartup(page)
     await page.locator('[data-tab-page="/overview"]').waitFor()
-    await page.getByTestId('splash').waitFor({ state: 'detached' })
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('corvana.pref.user.lite'))).toBeNull()
     expect(await userRequests()).toEqual([])

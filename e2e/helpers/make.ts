@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { E2E, OpenOptions } from '../harness'
+import { type E2E, type OpenOptions, waitForStartup } from '../harness'
 import { FIRST_OPEN_KEY } from './login'
 
 const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
@@ -17,8 +17,7 @@ export async function openSignedIn(e2e: E2E, username = 'u10003', options: OpenO
   })
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
   await page.reload()
-  await page.locator('[data-route="/"]').waitFor()
-  await page.waitForFunction(() => typeof (window as any).__corvana?.navigator?.push === 'function')
+  await waitForStartup(page)
   return page
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import type { E2E } from '../harness'
+import { type E2E, waitForStartup } from '../harness'
 import { FIRST_OPEN_KEY } from './login'
 
 /** Shared steps for the profile tab and its pages. */
@@ -14,6 +14,7 @@ export async function openSignedIn(e2e: E2E, username: string | null): Promise<P
     const { token } = await e2e.control<{ token: string }>('/user/token', 'POST', { username })
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
     await page.reload()
+    await waitForStartup(page)
   }
   await page.getByRole('button', { name: '我的', exact: true }).waitFor()
   return page

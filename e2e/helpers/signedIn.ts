@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { E2E, OpenOptions } from '../harness'
+import { type E2E, type OpenOptions, waitForStartup } from '../harness'
 import { FIRST_OPEN_KEY } from './login'
 
 /** Where the browser twin of the protected store keeps the session token. */
@@ -21,7 +21,7 @@ export async function openSignedIn(e2e: E2E, username: string, options: OpenOpti
   })
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
   await page.reload()
-  await page.locator('[data-route="/"]').waitFor()
+  await waitForStartup(page)
   return page
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import type { E2E } from '../harness'
+import { type E2E, waitForStartup } from '../harness'
 import { FIRST_OPEN_KEY } from './login'
 
 const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
@@ -30,8 +30,7 @@ export async function openSignedIn(e2e: E2E, username: SeededUser) {
     }).observe(document, { childList: true, subtree: true })
   })
   await page.reload()
-  await page.locator('[data-route="/"]').waitFor()
-  await page.getByTestId('splash').waitFor({ state: 'detached' })
+  await waitForStartup(page)
   return page
 }
 

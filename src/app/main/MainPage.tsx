@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { AfterFirstFrame } from '../../framework/AfterFirstFrame'
 import { useAppShell } from '../../framework/navigation/appShellState'
 import { useNavigator } from '../../framework/navigation/RouteContext'
+import { exposeTestHook } from '../../platform/testHooks'
 import { PermissionRequestContext } from '../../services/permissions/PermissionRequestModel'
 import { UserModelContext } from '../../services/UserModel'
 import { MainPageState } from './backPress'
@@ -10,6 +11,7 @@ import { homeStartupSteps } from './homeStartupSteps'
 import { MainTabContext, type MainTabModel } from './MainTabModel'
 import { MainTabShell } from './MainTabShell'
 import { SplashView } from './SplashView'
+import { StartupSettled } from './startupSettled'
 
 const selectReady = (m: MainTabModel) => m.ready
 
@@ -25,7 +27,11 @@ export function MainPage() {
   const start = () => {
     if (state.startupStarted) return
     state.startupStarted = true
-    void runHomeStartup(model, homeStartupSteps({ navigator, shell, userModel, permissionRequests }))
+    const settled = new StartupSettled()
+    // Development and test builds: end-to-end tests drive the client once it has settled.
+    exposeTestHook('startupSettled', () => settled.settled)
+    const steps = homeStartupSteps({ navigator, shell, userModel, permissionRequests }, settled)
+    void runHomeStartup(model, steps).finally(() => settled.sequenceEnded())
   }
   // One wrapper for both, so its first-frame callback runs once across the change.
   return (

@@ -1,7 +1,7 @@
 import type { AppShellState } from '../../framework/navigation/appShellState'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showPrivacyPopup } from '../../pages/login/privacyPopup'
-import { checkForUpgrade } from '../../pages/upgrade/checkForUpgrade'
+import { checkForUpgrade, UPGRADE_POPUP_NAME } from '../../pages/upgrade/checkForUpgrade'
 import { splash } from '../../platform/splash'
 import { reportEvent } from '../../services/analytics/analyticsEvents'
 import { allowReports } from '../../services/analytics/reportGate'
@@ -18,6 +18,7 @@ import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
 import { subscribeTokenExpiry } from '../onTokenExpired'
 import { retryDeviceEnvironmentLater } from './deviceEnvironmentRetry'
 import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
+import type { StartupSettled } from './startupSettled'
 
 export interface HomeStartupContext {
   navigator: Navigator
@@ -44,7 +45,7 @@ export function postStartInitSteps({ shell, userModel }: HomeStartupContext): Po
 }
 
 /** The real steps of the home start-up, for the main page of this shell. */
-export function homeStartupSteps(context: HomeStartupContext): HomeStartupSteps {
+export function homeStartupSteps(context: HomeStartupContext, settled: StartupSettled): HomeStartupSteps {
   return {
     removeNativeSplash: () => splash.remove(),
     isFirstLaunch: () => prefGetBool(PrefKeys.firstOpenApp) !== false,
@@ -53,8 +54,13 @@ export function homeStartupSteps(context: HomeStartupContext): HomeStartupSteps 
     allowReports: () => void allowReports(),
     retryDeviceEnvironmentLater: () =>
       retryDeviceEnvironmentLater(initDeviceEnvironment, () => void allowReports()),
-    runPostStartInit: () => runPostStartInit(context.userModel, postStartInitSteps(context)),
+    runPostStartInit: () => settled.track(runPostStartInit(context.userModel, postStartInitSteps(context))),
     reportActivation: () => reportEvent('activation'),
-    checkForUpgrade: () => checkForUpgrade(context.navigator, context.permissionRequests),
+    checkForUpgrade: () =>
+      settled.trackUntilPopup(
+        checkForUpgrade(context.navigator, context.permissionRequests),
+        context.navigator,
+        UPGRADE_POPUP_NAME,
+      ),
   }
 }
