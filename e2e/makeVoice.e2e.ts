@@ -145,8 +145,11 @@ describe('voice card: audition', () => {
     await card(page).getByRole('button', { name: '试听' }).waitFor()
 
     await e2e.control('/make/voice', 'POST', { breakNext: true })
+    // The player says so when the audio cannot be loaded; 试听 before that is still the old state.
+    const refused = page.waitForEvent('console', (m) => m.text().includes('Audio could not be loaded'))
     await audition(page).tap()
     await expect.poll(async () => (await syntheses()).length).toBe(2)
+    await refused
     await card(page).getByRole('button', { name: '试听' }).waitFor()
     await page.waitForFunction(() =>
       (window as any).__corvana.audioPlayers.list().every((p: { playing: boolean }) => !p.playing),
