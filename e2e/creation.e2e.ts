@@ -55,11 +55,14 @@ describe('creation hub: template tab', () => {
       .locator('.creation-card', { has: page.getByTestId('vip-badge') })
       .first()
     await vipCard.tap()
-    await page.getByText('该模版为钻石会员专享').waitFor()
-    expect(await stack(page)).toEqual(['/', '/creation', 'membership_upgrade_sheet'])
+    const sheet = page.getByTestId('membership-upgrade-sheet')
+    await sheet.getByText('会员升级').waitFor()
+    await sheet.getByText('该模版为钻石会员专享').waitFor()
+    expect(await stack(page)).toEqual(['/', '/creation', ''])
 
     // A free card goes straight to the make page.
-    await page.getByRole('dialog', { name: '会员升级' }).getByRole('button', { name: '关闭' }).tap()
+    await sheet.getByRole('button', { name: '关闭' }).first().tap()
+    await sheet.waitFor({ state: 'detached' })
     await hubRoute(page).locator('.creation-card:not(:has([data-testid="vip-badge"]))').first().tap()
     await makeRoute(page).getByRole('heading', { name: '使用模板' }).waitFor()
     expect((await topArgs(page)).type).toBe(0)

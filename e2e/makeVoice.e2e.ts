@@ -115,7 +115,7 @@ describe('voice card: audition', () => {
     expect(await syntheses()).toHaveLength(0)
   })
 
-  it('offers a gold member 去升级 over the limit', async () => {
+  it('offers a gold member 去升级 over the limit, which opens the upgrade sheet under the diamond limit', async () => {
     const page = await openVoice('u10002')
     await script(page).fill('字'.repeat(1001))
     await expect.poll(() => counter(page).textContent()).toBe('1001/1000')
@@ -124,6 +124,10 @@ describe('voice card: audition', () => {
     await dialog.getByText(/黄金会员单条视频支持1000字/).waitFor()
     await dialog.getByRole('button', { name: '去升级' }).tap()
     await dialog.waitFor({ state: 'detached' })
+    const sheet = page.getByTestId('membership-upgrade-sheet')
+    await sheet.getByText('会员升级').waitFor()
+    await sheet.getByText('钻石会员单挑视频支持3000字').waitFor()
+    await sheet.getByTestId('upgrade-card').getByText('¥129.5').waitFor()
     expect(await syntheses()).toHaveLength(0)
   })
 

@@ -8,8 +8,7 @@ const e2e = useE2E()
 
 beforeEach(() => e2e.control('/reset'))
 
-type Hook =
-  'showPowerShortageSheet' | 'showPowerTopUpSheet' | 'showScriptLimitUpgradeSheet' | 'showPowerCostDialog'
+type Hook = 'showPowerShortageSheet' | 'showPowerTopUpSheet' | 'showPowerCostDialog'
 
 /** Opens a sheet or the dialog by its hook; what it closes with lands in window.__answer. */
 function open(page: Page, hook: Hook, ...args: unknown[]) {
@@ -99,18 +98,6 @@ describe('the power-shortage sheet', () => {
     await open(page, 'showPowerShortageSheet')
     await shortage(page).getByRole('button', { name: '刷新' }).tap()
     await shortage(page).getByRole('button', { name: '100个' }).waitFor()
-  })
-})
-
-describe('the membership upgrade sheet', () => {
-  it('from a script over the limit: "会员升级" with the diamond limit', async () => {
-    const page = await openSignedIn(e2e, 'u10002')
-    await page.waitForFunction(() => (window as any).__corvana.commonConfigLoaded())
-    await open(page, 'showScriptLimitUpgradeSheet')
-    const sheet = page.getByTestId('membership-upgrade-sheet')
-    await sheet.getByText('会员升级').waitFor()
-    await sheet.getByText('钻石会员单挑视频支持3000字').waitFor()
-    await sheet.getByTestId('upgrade-card').getByText('¥129.5').waitFor()
   })
 })
 

@@ -6,7 +6,6 @@ import { TokenExpiredEvent } from '../net/TokenExpiredEvent'
 import { showPrivacyPopup } from '../pages/login/privacyPopup'
 import { TEST_LIST_PATH } from '../pages/testing/testRoutes'
 import { exposeTestHook } from '../platform/testHooks'
-import { currentCommonConfig } from '../services/commonConfig'
 import {
   showMembershipUpgradeSheet,
   showNeedVipPopup,
@@ -14,7 +13,6 @@ import {
   showPowerShortageSheet,
   showPowerTopUpSheet,
 } from '../services/membership/membershipPopups'
-import { diamondScriptLimitReason } from '../services/membership/powerCost'
 import { openLoginPage, openVipCenter } from '../services/navigation/openOperations'
 
 /** Development and test builds only: what end-to-end tests open and drive without the home start-up. */
@@ -40,12 +38,6 @@ export function exposeAppTestHooks(navigator: Navigator): void {
   exposeTestHook('showPowerShortageSheet', () => showPowerShortageSheet(navigator))
   exposeTestHook('showMembershipUpgradeSheet', (reason?: string) =>
     showMembershipUpgradeSheet(navigator, reason),
-  )
-  // As the audition's "去升级" opens it, for a script over the limit (the limit comes with the
-  // common configuration, which the home start-up loads without waiting).
-  exposeTestHook('commonConfigLoaded', () => currentCommonConfig() !== null)
-  exposeTestHook('showScriptLimitUpgradeSheet', () =>
-    showMembershipUpgradeSheet(navigator, diamondScriptLimitReason()),
   )
   exposeTestHook('showPowerCostDialog', (coverUrl: string | null, seconds: number) =>
     showPowerCostDialog(navigator, coverUrl, seconds),

@@ -1,14 +1,14 @@
 import type { Navigator } from '../../framework/navigation/Navigator'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { UserInfo } from '../../models/UserInfo'
+import { showMembershipUpgradeSheet } from '../../services/membership/membershipPopups'
 import { openTemplateMake } from '../../services/navigation/openOperations'
 import { creationCardAccess } from './creationCardAccess'
-import { DEFAULT_UPGRADE_REASON, showMembershipUpgradeSheet } from './membershipUpgradeSeam'
 
 /** A tap on a creation-tab card: the make page straight away, or the upgrade for a gold member. */
 export function openTemplateFromGrid(navigator: Navigator, item: TemplateItem, user: UserInfo | null): void {
   if (creationCardAccess(user, item).needsUpgrade) {
-    void showMembershipUpgradeSheet(navigator, DEFAULT_UPGRADE_REASON)
+    void showMembershipUpgradeSheet(navigator)
     return
   }
   void openTemplateMake(navigator, item)

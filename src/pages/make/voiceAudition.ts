@@ -1,4 +1,5 @@
 import type { VipMemeberType } from '../../models/VipMemeberType'
+import { diamondScriptLimitReason } from '../../services/membership/powerCost'
 import { maxScriptWordsForLevel } from '../../services/membership/vipLevels'
 import type { MakeVoiceModel } from './MakeVoiceModel'
 import { sameSynthesis } from './voiceSynthesis'
@@ -13,11 +14,6 @@ export interface AuditionEnv {
 }
 
 export const EMPTY_SCRIPT_TOAST = '请输入脚本'
-
-/** The reason the upgrade sheet gives for a script over the limit. */
-export function longScriptUpgradeReason(): string {
-  return `钻石会员单挑视频支持${maxScriptWordsForLevel('permanet')}字`
-}
 
 /** Plays the audition's audio, loading url first when given; isPlaying follows the playback. */
 export async function playVoicePreview(model: MakeVoiceModel, url?: string): Promise<void> {
@@ -62,7 +58,7 @@ export async function auditionScriptVoice(model: MakeVoiceModel, env: AuditionEn
     return
   }
   if (script.length > maxScriptWordsForLevel(env.level)) {
-    if (await env.showScriptTooLongDialog()) await env.showMembershipUpgradeSheet(longScriptUpgradeReason())
+    if (await env.showScriptTooLongDialog()) await env.showMembershipUpgradeSheet(diamondScriptLimitReason())
     return
   }
   const request = model.synthesisRequest()
