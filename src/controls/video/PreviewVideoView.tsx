@@ -1,0 +1,43 @@
+import type { CSSProperties } from 'react'
+import { recordKey, useVideoPlayer } from './useVideoPlayer'
+import { VideoBox } from './VideoBox'
+import { VideoControlsOverlay } from './VideoControlsOverlay'
+import { VideoStill } from './VideoStill'
+import './videoViews.css'
+
+/** What the preview plays: a finished work's still image and video. */
+export interface PreviewVideoRecord {
+  imageUrl?: string
+  url?: string
+}
+
+export interface PreviewVideoViewProps {
+  record: PreviewVideoRecord
+  /** Width ÷ height of the box; the video keeps its own shape inside it. */
+  aspect: number
+  autoPlay?: boolean
+  borderRadius?: CSSProperties['borderRadius']
+}
+
+function PreviewVideoBody({ record, aspect, autoPlay = false, borderRadius }: PreviewVideoViewProps) {
+  const url = record.url ?? ''
+  const { player, videoRef } = useVideoPlayer(url, autoPlay)
+  return (
+    <VideoBox aspect={aspect} borderRadius={borderRadius}>
+      {/* biome-ignore lint/a11y/useMediaCaption: the service's videos come without caption tracks */}
+      <video
+        ref={videoRef}
+        className="video-view__video video-view__video--contain"
+        playsInline
+        data-testid="work-video"
+      />
+      {!player.hasPlayed && <VideoStill imageUrl={record.imageUrl ?? ''} lift={1} loading={url !== ''} />}
+      <VideoControlsOverlay player={player} />
+    </VideoBox>
+  )
+}
+
+/** A finished work's video with its controls; it waits for the user unless autoPlay is set. */
+export function PreviewVideoView(props: PreviewVideoViewProps) {
+  return <PreviewVideoBody key={recordKey(props.record)} {...props} />
+}
