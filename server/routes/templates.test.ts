@@ -1,6 +1,14 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { COVER_SCENES, TEMPLATE_PAGE_SIZE, templateCatalogue } from './templates'
+import {
+  COVER_SCENES,
+  ESCAPED_VIDEO_TEMPLATE,
+  isWithoutVideo,
+  SPACED_VIDEO_TEMPLATE,
+  TEMPLATE_PAGE_SIZE,
+  templateCatalogue,
+} from './templates'
 
 const app = createApp({ mode: 'test', signSuffix: 'x', clientDir: 'dist' })
 
@@ -67,5 +75,59 @@ describe('template catalogue', () => {
     for (let i = 1; i <= COVER_SCENES; i++)
       for (const o of ['h', 'v']) files.push(`cover_${o}_${i}.jpg`, `bg_${o}_${i}.jpg`)
     for (const f of files) expect((await app.request(`/media/covers/${f}`)).status, f).toBe(200)
+  })
+
+  it('gives details preview videos: by orientation, a few none, one with a space and Chinese, one escaped', async () => {
+    const videoOf = async (id: number) => (await get(`/index/detail?id=${id}&type=0`)).data.detailCover
+    const origin = 'http://127.0.0.1:4567/media/videos/'
+    const portrait = templateCatalogue.find((t) => t.direction === 1 && !isWithoutVideo(t))!
+    const landscape = templateCatalogue.find((t) => t.direction === 0 && !isWithoutVideo(t))!
+    expect(await videoOf(portrait.id)).toBe(`${origin}loop_v.webm`)
+    expect(await videoOf(landscape.id)).toBe(`${origin}loop_h.webm`)
+    expect(templateCatalogue.filter(isWithoutVideo).length).toBeGreaterThanOrEqual(3)
+    expect(await videoOf(templateCatalogue.find(isWithoutVideo)!.id)).toBeNull()
+    expect(await videoOf(SPACED_VIDEO_TEMPLATE)).toBe(`${origin}口播 预览.webm`)
+    expect(await videoOf(ESCAPED_VIDEO_TEMPLATE)).toBe(
+      `${origin}%E6%96%B0%E5%93%81%20%E5%8F%91%E5%B8%83.webm`,
+    )
+  })
+})
+
+describe('preview videos', () => {
+  const loop = readFileSync('server/fixtures/media/videos/loop_v.webm')
+
+  it.each([
+    '/media/videos/loop_v.webm',
+    '/media/videos/%E5%8F%A3%E6%92%AD%20%E9%A2%84%E8%A7%88.webm',
+    '/media/videos/%E6%96%B0%E5%93%81%20%E5%8F%91%E5%B8%83.webm',
+  ])('serves %s whole and in ranges', async (path) => {
+    const whole = await app.request(path)
+    expect(whole.status).toBe(200)
+    expect(whole.headers.get('content-type')).toBe('video/webm')
+    expect(Buffer.from(await whole.arrayBuffer()).equals(loop)).toBe(true)
+    const part = await app.request(path, { headers: { range: 'bytes=100-199' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${loop.length}`)
+    expect(Buffer.from(await part.arrayBuffer()).equals(loop.subarray(100, 200))).toBe(true)
+  })
+
+  it('does not find an address escaped twice', async () => {
+    expect(
+      (
+        await app.request(
+          '/media/videos/%25E6%2596%25B0%25E5%2593%2581%2520%25E5%258F%2591%25E5%25B8%2583.webm',
+        )
+      ).status,
+    ).toBe(404)
+  })
+
+  it('answers the faults set for a media path, then the file again', async () => {
+    await app.request('/__control/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/media/videos/loop_h.webm', status: 503, once: true }),
+    })
+    expect((await app.request('/media/videos/loop_h.webm')).status).toBe(503)
+    expect((await app.request('/media/videos/loop_h.webm')).status).toBe(200)
   })
 })

@@ -3,6 +3,7 @@ import type { ApiEnv, ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { mediaUrl } from '../media'
 import { positiveInt } from '../query'
+import { escapedVideoUrl, loopVideoUrl, registerVideoAliases, spacedVideoUrl } from '../videos'
 
 /** Templates per page of "/index/getByCategory"; the client sends no page size. */
 export const TEMPLATE_PAGE_SIZE = 10
@@ -69,6 +70,19 @@ const orientation = (t: TemplateRecord) => (t.direction === 1 ? 'v' : 'h')
 const coverUrl = (c: Context<ApiEnv>, t: TemplateRecord) =>
   mediaUrl(c, `covers/cover_${orientation(t)}_${t.scene}.jpg`)
 
+/** The fifth of every category has no preview video yet. */
+export const isWithoutVideo = (t: TemplateRecord) => t.id % 1000 === 5
+/** Templates whose video address has a space and Chinese in it, as written or already escaped. */
+export const SPACED_VIDEO_TEMPLATE = 101003
+export const ESCAPED_VIDEO_TEMPLATE = 101004
+
+function previewVideo(c: Context<ApiEnv>, t: TemplateRecord): string | null {
+  if (isWithoutVideo(t)) return null
+  if (t.id === SPACED_VIDEO_TEMPLATE) return spacedVideoUrl(c)
+  if (t.id === ESCAPED_VIDEO_TEMPLATE) return escapedVideoUrl(c)
+  return loopVideoUrl(c, t.direction === 1 ? 'portrait' : 'landscape')
+}
+
 export const templatesArea: ServerArea = {
   name: 'templates',
   register(api) {
@@ -116,13 +130,15 @@ export const templatesArea: ServerArea = {
         id: t.id,
         name: t.name,
         detailPreview: coverUrl(c, t),
-        // No preview videos are kept yet; the preview shows the still image.
-        detailCover: null,
+        detailCover: previewVideo(c, t),
         defaultSpeakerId: t.defaultSpeakerId,
         backgroundUrl: mediaUrl(c, `covers/bg_${orientation(t)}_${t.scene}.jpg`),
         personImageUrl: mediaUrl(c, `covers/person_${(t.scene % 2) + 1}.png`),
         isVip: t.isVip,
       })
     })
+  },
+  registerHosts(app) {
+    registerVideoAliases(app)
   },
 }
