@@ -34,3 +34,8 @@ export function parseTemplateItem(json: unknown): TemplateItem {
     direction: strictOptionalDirection(map, 'direction'),
   }
 }
+
+/** A template record as a route argument carries it: an object (every field may be absent). */
+export function isTemplateItem(v: unknown): v is TemplateItem {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}

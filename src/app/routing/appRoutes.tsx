@@ -4,6 +4,7 @@ import { aiToolRoutes } from '../../pages/creation/aiToolRoutes'
 import { creationRoutes } from '../../pages/creation/routes'
 import { LoginPage } from '../../pages/login/LoginPage'
 import { makeRoutes } from '../../pages/make/routes'
+import { overviewRoutes } from '../../pages/overview/routes'
 import { profileRoutes } from '../../pages/profile/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
@@ -28,6 +29,7 @@ export const appRoutes: readonly RouteDescriptor[] = [
     builder: lazyPage(() => import('./NotFoundPage').then((m) => m.NotFoundPage)),
   },
   overviewTabRoute,
+  ...overviewRoutes,
   profileTabRoute,
   ...makeRoutes,
   ...developerRoutes,

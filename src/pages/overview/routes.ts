@@ -1,0 +1,11 @@
+import { lazyPage } from '../../framework/navigation/lazyPage'
+import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
+
+/** The overview's own pages beside its tab; each one's code is fetched when it first opens. */
+export const overviewRoutes: readonly RouteDescriptor[] = [
+  {
+    title: '模版预览',
+    path: '/overview/detail',
+    builder: lazyPage(() => import('./TemplatePreviewPage').then((m) => m.TemplatePreviewPage)),
+  },
+]
