@@ -1,0 +1,28 @@
+import type { PageAnswer } from '../../framework/listPaging'
+import { mapJsonList } from '../../models/jsonReaders'
+import { parseWorkHistoryItem, type WorkHistoryItem } from '../../models/WorkHistoryItem'
+import { apiGet, apiPost } from '../../net/api'
+import { ServiceException } from '../../net/ServiceException'
+
+/** One page of the user's generation records, newest first as the service keeps them. */
+export async function fetchWorkHistoryPage(pageIndex: number): Promise<PageAnswer<WorkHistoryItem>> {
+  const answer = await apiGet({
+    path: '/digital/person/history',
+    query: { pageIndex, isShow: false },
+    parse: (json) => mapJsonList(json, parseWorkHistoryItem),
+  })
+  return { code: answer.code, data: answer.data }
+}
+
+/**
+ * Deletes one of the user's videos; the answer carries nothing. An expired session raises too (its
+ * text already shown), so that a video the service kept never leaves the list.
+ */
+export async function deleteDigitalPerson(id: number | undefined): Promise<void> {
+  const answer = await apiPost({ path: '/digital/person/del', query: { id } })
+  if (answer.code !== 0) {
+    const refused = new ServiceException(answer.code, answer.msg)
+    refused.toasted = true
+    throw refused
+  }
+}
