@@ -17,6 +17,7 @@ import { upgradeArea } from './routes/upgrade'
 import { uploadsArea } from './routes/uploads'
 import { userArea } from './routes/user'
 import { vipArea } from './routes/vip'
+import { worksArea } from './routes/works'
 
 /** Every area of the stand-in service, in the order their middleware runs. */
 export const areas: ServerArea[] = [
@@ -25,6 +26,8 @@ export const areas: ServerArea[] = [
   templatesArea,
   // Before make: the users' own figures answer their make-page detail, the make area the rest.
   figuresArea,
+  // Before make too: the users' own records answer their make-page detail.
+  worksArea,
   makeArea,
   makeBackgroundsArea,
   uploadsArea,

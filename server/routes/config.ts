@@ -54,6 +54,12 @@ function commonConf(c: Context): Record<string, unknown> {
   return base
 }
 
+/** Seconds of video per compute unit, as the common configuration answers it now. */
+export function secondsPerComputeUnit(): number {
+  const rate = Number(settings().conf.calculate_to_duration ?? 15)
+  return rate > 0 ? rate : 15
+}
+
 interface SpeakerSeed {
   id: number
   name: string

@@ -66,6 +66,8 @@ interface SynthesisedVoice {
   seconds: number
   /** Bytes that no player can decode. */
   broken: boolean
+  /** What the synthesis answered, kept with every video made with this voice. */
+  answer: Record<string, unknown>
 }
 
 const VOICE_DIR = 'server/fixtures/media/voice'
@@ -93,6 +95,23 @@ function synthesisedAudio(v: SynthesisedVoice): Uint8Array {
 }
 
 const SYNTH_PREFIX = '/media/synth/'
+
+/** The voice synthesised here behind an address, with its length in seconds, if this server made it. */
+export function synthesisedVoiceAt(
+  url: string,
+): { seconds: number; answer: Record<string, unknown> } | undefined {
+  let path: string
+  try {
+    path = new URL(url).pathname
+  } catch {
+    return undefined
+  }
+  const id = path.startsWith(SYNTH_PREFIX)
+    ? positiveInt(/^(\d+)\.wav$/.exec(path.slice(SYNTH_PREFIX.length))?.[1])
+    : undefined
+  const voice = id === undefined ? undefined : settings().voices.get(id)
+  return voice && { seconds: voice.seconds, answer: voice.answer }
+}
 
 // ---- State and controls -----------------------------------------------------------------------
 
@@ -189,14 +208,7 @@ export const makeArea: ServerArea = {
       const id = s.nextVoiceId++
       const style = c.req.query('style') || undefined
       const role = c.req.query('role') || undefined
-      s.voices.set(id, {
-        speakerId: speaker.id,
-        style: style ?? role,
-        seconds: Math.max(1, words.length * s.secondsPerUnit),
-        broken: s.breakNextVoice,
-      })
-      s.breakNextVoice = false
-      return ok(c, {
+      const answer = {
         id,
         speakerId: speaker.id,
         content: words,
@@ -205,7 +217,16 @@ export const makeArea: ServerArea = {
         role: role ?? null,
         rate,
         pitch,
+      }
+      s.voices.set(id, {
+        speakerId: speaker.id,
+        style: style ?? role,
+        seconds: Math.max(1, words.length * s.secondsPerUnit),
+        broken: s.breakNextVoice,
+        answer,
       })
+      s.breakNextVoice = false
+      return ok(c, answer)
     })
   },
   registerHosts(app) {

@@ -83,26 +83,34 @@ const ledgers = defineSlice<LedgerState>('powerLedger', () => {
   }
 })
 
+/** Moves the balance by the change and puts the entry, dated now, at the top of the ledger. */
+function changeBalance(username: string, change: Change): number | undefined {
+  const user = users().get(username)
+  if (!user) return undefined
+  // The seeded ledger ends at the balance before this change.
+  const state = ledgers()
+  user.equityBalance += change.sign === '+' ? change.num : -change.num
+  if (change.sign === '-') user.consumedBalance += change.num
+  const entry: LedgerEntry = {
+    ...change,
+    changeTime: format(new Date(), TIME_FORMAT),
+    leftNum: user.equityBalance,
+  }
+  state.entries.set(username, [entry, ...(state.entries.get(username) ?? [])])
+  return user.equityBalance
+}
+
 /**
  * Credits bought compute power: the balance rises by num and the ledger gains the entry, dated
  * now. Answers the new balance, or none for an unknown user.
  */
 export function creditComputePower(username: string, num: number, content = '充值算力'): number | undefined {
-  const user = users().get(username)
-  if (!user) return undefined
-  // The seeded ledger ends at the balance before this credit.
-  const state = ledgers()
-  user.equityBalance += num
-  const entry: LedgerEntry = {
-    content,
-    changeTime: format(new Date(), TIME_FORMAT),
-    sign: '+',
-    num,
-    leftNum: user.equityBalance,
-    chargeType: 1,
-  }
-  state.entries.set(username, [entry, ...(state.entries.get(username) ?? [])])
-  return user.equityBalance
+  return changeBalance(username, { content, sign: '+', num, chargeType: 1 })
+}
+
+/** Charges a generated video: the balance falls by num (and counts as used). */
+export function debitComputePower(username: string, num: number, content: string): number | undefined {
+  return changeBalance(username, { content, sign: '-', num, chargeType: 2 })
 }
 
 /** A whole number within [min, max] from a query value, or none. */

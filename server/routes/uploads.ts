@@ -4,6 +4,7 @@ import { bytesResponse } from '../bytesResponse'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { positiveInt } from '../query'
 import { defineSlice } from '../state'
+import { readWav } from '../wav'
 import { tokenRequired } from './auth'
 
 interface StoredUpload {
@@ -28,6 +29,26 @@ export function sniffAudioType(b: Uint8Array): string {
   if (ascii(4, 8) === 'ftyp') return 'audio/mp4'
   if (b[0] === 0xff && ((b[1] ?? 0) & 0xf6) === 0xf0) return 'audio/aac'
   return 'application/octet-stream'
+}
+
+/** The length of an uploaded WAV behind an address this server gave; none for other files. */
+export function uploadedAudioSecondsAt(url: string): number | undefined {
+  let path: string
+  try {
+    path = new URL(url).pathname
+  } catch {
+    return undefined
+  }
+  if (!path.startsWith(AUDIO_PREFIX)) return undefined
+  const id = positiveInt(path.slice(AUDIO_PREFIX.length).split('/')[0])
+  const stored = uploads().audio.find((u) => u.id === id)
+  if (!stored) return undefined
+  try {
+    const pcm = readWav(Buffer.from(stored.bytes))
+    return pcm.data.length / ((pcm.rate * pcm.channels * pcm.bits) / 8)
+  } catch {
+    return 0
+  }
 }
 
 export const uploadsArea: ServerArea = {

@@ -4,12 +4,15 @@ import { TokenExpiredEvent } from '../net/TokenExpiredEvent'
 import { LOGIN_PATH, openLoginPage } from '../services/navigation/openOperations'
 import { clearUserSession } from '../services/session'
 import { type UserModel, userModelOf } from '../services/UserModel'
+import { workStatusPoller } from '../services/works/workStatusPoller'
 
 /**
  * Sends the user to the login page once: while any login page is in the route history (the
  * guard's stand-in included), a later expiry neither clears the session again nor opens another.
  */
 export function onTokenExpired(): void {
+  // Every status poll would meet the expiry again: they wait for a records page to fetch anew.
+  workStatusPoller().stopAll()
   if (!hasAppShell()) return
   const shell = appShell()
   if (shell.routeStack.historySnapshot().some((r) => r.isLoginPage || r.name === LOGIN_PATH)) return

@@ -8,4 +8,9 @@ export const makeRoutes: readonly RouteDescriptor[] = [
     path: '/template/make',
     builder: lazyPage(() => import('./TemplateMakePage').then((m) => m.TemplateMakePage)),
   },
+  {
+    title: '生成记录',
+    path: '/make/records',
+    builder: lazyPage(() => import('./MakeRecordsPage').then((m) => m.MakeRecordsPage)),
+  },
 ]
