@@ -280,7 +280,7 @@ async function controlRecords(c: Context) {
     mine = records.map((json, i) => {
       const r = json as Record<string, unknown>
       const record = base[i]!
-      if (isInt(r.resultStatus)) record.resultStatus = r.resultStatus
+      record.resultStatus = isInt(r.resultStatus) ? r.resultStatus : 1
       if (isInt(r.digitalPersonId)) record.id = r.digitalPersonId
       if (record.resultStatus !== 1) record.video = undefined
       record.json = r
