@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
+import { controlRequest } from '../controlRequest'
 import { issueToken } from './auth'
 import { users } from './user'
 import { DEFAULT_WORK_JOB_MS, POWER_SHORTAGE_CODE } from './works'
@@ -28,12 +29,7 @@ async function call<T = unknown>(method: string, path: string, body?: unknown, a
   return (await res.json()) as Envelope<T>
 }
 
-const control = (path: string, body: unknown) =>
-  app.request(`/__control${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
+const control = controlRequest(app)
 
 const history = (page: number, as = token) =>
   call<Work[]>('GET', `/digital/person/history?pageIndex=${page}&isShow=false`, undefined, as)

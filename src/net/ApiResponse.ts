@@ -73,3 +73,15 @@ export function handleApiResponse<T>(
   }
   return parseApiResponse(body, parse)
 }
+
+/**
+ * The answer when the service did what was asked. The only other answers that arrive here are the
+ * expiry codes, whose text has been shown: they raise, already toasted, so that no caller takes them
+ * for a success.
+ */
+export function requireAnswered<T>(answer: ApiResponse<T>): ApiResponse<T> {
+  if (answer.code === 0) return answer
+  const refused = new ServiceException(answer.code, answer.msg)
+  refused.toasted = true
+  throw refused
+}

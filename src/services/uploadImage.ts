@@ -1,6 +1,6 @@
 import { isWebAddress } from '../models/webAddress'
+import { requireAnswered } from '../net/ApiResponse'
 import { apiUpload } from '../net/api'
-import { ServiceException } from '../net/ServiceException'
 
 export const UPLOAD_IMAGE_PATH = 'cos/upload'
 
@@ -13,16 +13,13 @@ export async function uploadImage(data: Blob, fileName: string): Promise<string 
   const form = new FormData()
   form.append('type', 'image')
   form.append('file', data, fileName)
-  const answer = await apiUpload({
-    path: UPLOAD_IMAGE_PATH,
-    query: { type: 'image' },
-    formData: form,
-    parse: (json): string | undefined => (isWebAddress(json) ? json : undefined),
-  })
-  if (answer.code !== 0) {
-    const expired = new ServiceException(answer.code, answer.msg)
-    expired.toasted = true
-    throw expired
-  }
+  const answer = requireAnswered(
+    await apiUpload({
+      path: UPLOAD_IMAGE_PATH,
+      query: { type: 'image' },
+      formData: form,
+      parse: (json): string | undefined => (isWebAddress(json) ? json : undefined),
+    }),
+  )
   return answer.data ?? undefined
 }

@@ -1,7 +1,21 @@
 import { PrimaryButton } from '../../controls/PrimaryButton'
+import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
+import { UserModelContext } from '../../services/UserModel'
+import { submitEnvFor } from './submitEnv'
+import { submitMakeVideo } from './submitMakeVideo'
+import { templateMakeModelOf } from './TemplateMakeModel'
 
-/** "生成视频": submits the choices as a video job. */
+/** "生成视频": submits the choices as a video job; busy (and deaf to taps) until the submission ends. */
 export function GenerateVideoButton() {
-  // The submission is not wired yet; the button is drawn where it will act.
-  return <PrimaryButton text="生成视频" glow onTapAsync={async () => {}} />
+  const model = templateMakeModelOf()
+  const navigator = useNavigator()
+  const route = useRoute()
+  const user = UserModelContext.useOf()
+  return (
+    <PrimaryButton
+      text="生成视频"
+      glow
+      onTapAsync={() => submitMakeVideo(model, submitEnvFor(navigator, route, user, model))}
+    />
+  )
 }

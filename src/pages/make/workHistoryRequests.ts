@@ -1,8 +1,8 @@
 import type { PageAnswer } from '../../framework/listPaging'
 import { mapJsonList } from '../../models/jsonReaders'
 import { parseWorkHistoryItem, type WorkHistoryItem } from '../../models/WorkHistoryItem'
+import { requireAnswered } from '../../net/ApiResponse'
 import { apiGet, apiPost } from '../../net/api'
-import { ServiceException } from '../../net/ServiceException'
 
 /** One page of the user's generation records, newest first as the service keeps them. */
 export async function fetchWorkHistoryPage(pageIndex: number): Promise<PageAnswer<WorkHistoryItem>> {
@@ -19,10 +19,5 @@ export async function fetchWorkHistoryPage(pageIndex: number): Promise<PageAnswe
  * text already shown), so that a video the service kept never leaves the list.
  */
 export async function deleteDigitalPerson(id: number | undefined): Promise<void> {
-  const answer = await apiPost({ path: '/digital/person/del', query: { id } })
-  if (answer.code !== 0) {
-    const refused = new ServiceException(answer.code, answer.msg)
-    refused.toasted = true
-    throw refused
-  }
+  requireAnswered(await apiPost({ path: '/digital/person/del', query: { id } }))
 }
