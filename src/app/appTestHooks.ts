@@ -14,6 +14,7 @@ import {
   showPowerTopUpSheet,
 } from '../services/membership/membershipPopups'
 import { openLoginPage, openVipCenter } from '../services/navigation/openOperations'
+import { workStatusPoller } from '../services/works/workStatusPoller'
 
 /** Development and test builds only: what end-to-end tests open and drive without the home start-up. */
 export function exposeAppTestHooks(navigator: Navigator): void {
@@ -42,6 +43,8 @@ export function exposeAppTestHooks(navigator: Navigator): void {
   exposeTestHook('showPowerCostDialog', (coverUrl: string | null, seconds: number) =>
     showPowerCostDialog(navigator, coverUrl, seconds),
   )
+  // The generation records' ids whose status is polled now.
+  exposeTestHook('workStatusPolls', () => workStatusPoller().pollingIds)
   exposeTestHook('showPrivacyPopup', () => showPrivacyPopup(navigator))
   exposeTestHook('openTestList', () => void openPage(navigator, TEST_LIST_PATH))
   // The user state's subscriptions: one per app scope, released with it.

@@ -72,6 +72,11 @@ export class JobPoller<A> {
     }
   }
 
+  /** The ids polled now. */
+  get pollingIds(): string[] {
+    return [...this.polls.keys()]
+  }
+
   isPolling(id: string): boolean {
     return this.polls.has(id)
   }
