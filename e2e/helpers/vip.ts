@@ -21,12 +21,18 @@ export async function openSignedIn(e2e: E2E, username: SeededUser) {
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
   await page.addInitScript(() => {
     const seen: string[] = []
+    // A toast whose node is moved within the page is added again: each node counts once.
+    const counted = new WeakSet<Element>()
     ;(window as any).__toasts = seen
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes)
           if (n instanceof HTMLElement)
-            for (const t of n.querySelectorAll('.toast-body')) seen.push(t.textContent ?? '')
+            for (const t of n.querySelectorAll('.toast-body')) {
+              if (counted.has(t)) continue
+              counted.add(t)
+              seen.push(t.textContent ?? '')
+            }
     }).observe(document, { childList: true, subtree: true })
   })
   await page.reload()
