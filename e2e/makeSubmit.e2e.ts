@@ -68,7 +68,8 @@ describe('submitting a video', () => {
       type: 'image',
       file: expect.stringMatching(/^<file modified_template\.png \d+>$/),
     })
-    const png = new Uint8Array(await (await fetch(job!.body.imageUrl as string)).arrayBuffer())
+    const { imageUrl } = job!.body as { imageUrl: string }
+    const png = new Uint8Array(await (await fetch(imageUrl)).arrayBuffer())
     expect(pngSize(png)).toEqual({ width: 444, height: 790 })
 
     await page.evaluate(() => (window as any).__corvana.back())
