@@ -7,12 +7,9 @@ export const recordsRoute = (page: Page) => page.locator('[data-route="/make/rec
 export const recordCards = (page: Page) => recordsRoute(page).getByTestId('work-card')
 export const RECORDS_BAND = '将为您保存近7天内的任务，请及时查看保存'
 
-/** Signed in as a seeded user with toasts recorded, once the test hooks and the configuration are there. */
-export async function openSignedIn(e2e: E2E, username: SeededUser): Promise<Page> {
-  const page = await openRecordingToasts(e2e, username)
-  await page.waitForFunction(() => (window as any).__corvana?.commonConfigLoaded?.() === true)
-  return page
-}
+/** Signed in as a seeded user with toasts recorded, once the start-up (the configuration's load too) has settled. */
+export const openSignedIn = (e2e: E2E, username: SeededUser): Promise<Page> =>
+  openRecordingToasts(e2e, username)
 
 /** Opens "/make/records" and waits for its band. */
 export async function openRecords(page: Page): Promise<void> {
