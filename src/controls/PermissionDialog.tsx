@@ -32,3 +32,11 @@ export function showPermissionDialog(navigator: Navigator, props: PermissionDial
     build: () => <PermissionDialog {...props} />,
   })
 }
+
+/** The photo library could not be used: the way to the settings where media access is granted. */
+export function showPhotoPermissionDialog(navigator: Navigator): Promise<unknown> {
+  return showPermissionDialog(navigator, {
+    title: '权限授权提示',
+    content: '请检查是否打开媒体和文件权限设置',
+  })
+}

@@ -29,12 +29,14 @@ beforeEach(async () => {
 const text = async (path: string) => new Response(await webFiles.read(path)).text()
 
 describe('downloadToFile', () => {
+  const apiHost = () => `${new URL(currentServerEnvironment().api_url).origin}/media/bg.png`
   it.each([
-    ['the API host', () => `${new URL(currentServerEnvironment().api_url).origin}/media/bg.png`, true],
-    ['another host', () => 'https://cdn.example.com/media/bg.png', false],
-  ])('signs the request for %s only', async (_where, url, signed) => {
+    ['the API host', apiHost, true, true],
+    ['another host', () => 'https://cdn.example.com/media/bg.png', true, false],
+    ['the API host without identity', apiHost, false, false],
+  ])('signs the request for %s only', async (_where, url, identity, signed) => {
     serve(() => new Response('picture'))
-    await downloadToFile('/web/data/template_background/bg.png', url())
+    await downloadToFile('/web/data/template_background/bg.png', url(), { identity })
     const names = SIGNED.filter((h) => requests[0].headers.has(h))
     expect(names).toEqual(signed ? SIGNED : [])
   })
@@ -42,9 +44,9 @@ describe('downloadToFile', () => {
   it('writes the file, reporting progress, and leaves no side file', async () => {
     serve(() => new Response('0123456789', { headers: { 'content-length': '10' } }))
     const progress: [number, number][] = []
-    await downloadToFile('/web/data/aks/app.apk', 'https://cdn.example.com/app.apk', (r, t) =>
-      progress.push([r, t]),
-    )
+    await downloadToFile('/web/data/aks/app.apk', 'https://cdn.example.com/app.apk', {
+      onProgress: (r, t) => progress.push([r, t]),
+    })
     expect(await text('/web/data/aks/app.apk')).toBe('0123456789')
     expect(progress.at(-1)).toEqual([10, 10])
     expect(await webFiles.exists('/web/data/aks/app.apk.download')).toBe(false)

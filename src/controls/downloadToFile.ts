@@ -5,6 +5,17 @@ import { isSafeFilePath } from '../platform/safeFileName'
 
 export type DownloadProgress = (received: number, total: number) => void
 
+export interface DownloadToFileOptions {
+  onProgress?: DownloadProgress
+  /**
+   * False sends neither the session token nor the signed headers, even to the API's own host:
+   * for files that are public by their address (a finished video).
+   */
+  identity?: boolean
+  /** The longest wait for the next piece of the body; 180 s unless given. */
+  receiveTimeoutMs?: number
+}
+
 /**
  * Downloads url into savePath. The body goes to a side file first, so a failed download leaves
  * neither a partial file nor a damaged earlier copy; failures reach the caller.
@@ -12,7 +23,7 @@ export type DownloadProgress = (received: number, total: number) => void
 export async function downloadToFile(
   savePath: string,
   url: string,
-  onProgress?: DownloadProgress,
+  { onProgress, identity = true, receiveTimeoutMs = 180_000 }: DownloadToFileOptions = {},
 ): Promise<void> {
   if (!isSafeFilePath(savePath)) throw new Error(`Not a file path inside its folder: ${savePath}`)
   const parsed = new URL(url)
@@ -21,10 +32,10 @@ export async function downloadToFile(
   const partial = `${savePath}.download`
   try {
     await downloader.download(url, partial, {
-      headers: await signedHeadersFor(url),
+      headers: identity ? await signedHeadersFor(url) : {},
       onProgress,
       connectTimeoutMs: 30_000,
-      receiveTimeoutMs: 180_000,
+      receiveTimeoutMs,
     })
     await files.rename(partial, savePath)
   } catch (e) {

@@ -61,7 +61,8 @@ export const webDownloader = {
     }
     try {
       arm(options.connectTimeoutMs, `No answer within ${options.connectTimeoutMs} ms`)
-      const request = new Request(url, { headers: options.headers, signal: abort.signal })
+      // A download fetches the file itself, as the device's downloader does, never a cached copy.
+      const request = new Request(url, { headers: options.headers, signal: abort.signal, cache: 'no-store' })
       const response = await fetch(request).catch(rethrowTimeout)
       if (!response.ok) throw new DownloadStatusError(response.status, response.statusText, url)
       const idle = `No data for ${options.receiveTimeoutMs} ms`

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react'
-import { buildAppBar } from '../../controls/AppBar'
+import { DarkPageBar } from '../../controls/DarkPageBar'
 import { PrimaryButton } from '../../controls/PrimaryButton'
-import { pressable } from '../../controls/pressable'
 import { InlineVideoView } from '../../controls/video/InlineVideoView'
 import type { RouteArgs } from '../../framework/navigation/AppRoute'
-import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
+import { useNavigator } from '../../framework/navigation/RouteContext'
 import { requireArg } from '../../framework/navigation/routeArgs'
 import { DataPageView } from '../../framework/pageViews'
 import type { TemplateDetail } from '../../models/TemplateDetail'
@@ -16,24 +14,6 @@ import { TemplateDetailModel } from './TemplateDetailModel'
 import './TemplatePreviewPage.css'
 
 const TEMPLATE_ASPECT = 9 / 16
-
-function BackButton(): ReactNode {
-  const navigator = useNavigator()
-  const route = useRoute()
-  return pressable(
-    <img
-      className="dark-page-back"
-      src="assets/images/common/ic_nav_back.png"
-      alt=""
-      width={24}
-      height={24}
-    />,
-    () => {
-      if (route?.isCurrent) navigator.pop()
-    },
-    { minSize: 56, className: 'app-bar-back-button', label: '返回' },
-  )
-}
 
 function TemplatePreviewBody({ item, detail }: { item: TemplateItem; detail: TemplateDetail }) {
   const navigator = useNavigator()
@@ -70,8 +50,7 @@ export function TemplatePreviewPage({ args }: { args: RouteArgs }) {
   const item = requireArg(args, 'obj', isTemplateItem)
   return (
     <div className="page template-preview-page">
-      <div className="template-preview-page__shade" />
-      <div className="template-preview-page__bar">{buildAppBar({ leading: <BackButton /> })}</div>
+      <DarkPageBar />
       <DataPageView<TemplateDetail>
         create={() => new TemplateDetailModel(item)}
         builder={(detail) => <TemplatePreviewBody item={item} detail={detail} />}

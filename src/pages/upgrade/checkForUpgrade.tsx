@@ -26,7 +26,7 @@ function upgradeDeps(navigator: Navigator, requests: PermissionRequestModel): Up
   return {
     packagePath: async () => joinPath(await storageSubdirectory('aks'), PACKAGE_FILE),
     upgradeUrl: () => currentServerEnvironment().upgrade_url,
-    download: downloadToFile,
+    download: (path, url, onProgress) => downloadToFile(path, url, { onProgress }),
     ensureInstallPermission: () =>
       ensureInstallPermission({
         permissions,
