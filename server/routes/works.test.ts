@@ -118,7 +118,7 @@ describe('video jobs', () => {
     vi.setSystemTime(Date.now() + DEFAULT_WORK_JOB_MS)
     const done = (await status(id)).data
     expect(done.resultStatus).toBe(1)
-    expect(done.url).toBe(`${ORIGIN}/media/works/work_v.webm`)
+    expect(done.url).toBe(`${ORIGIN}/media/videos/loop_v.webm`)
     expect(users().get('u10001')!.equityBalance).toBe(before - 2)
     const ledger = await call<{ list: { content: string; sign: string; num: number }[] }>(
       'GET',
@@ -200,7 +200,12 @@ describe('video jobs', () => {
 })
 
 it('serves the finished video in ranges', async () => {
-  const res = await app.request(`${ORIGIN}/media/works/work_v.webm`, { headers: { range: 'bytes=0-99' } })
+  const res = await app.request(`${ORIGIN}/media/videos/loop_v.webm`, { headers: { range: 'bytes=0-99' } })
   expect(res.status).toBe(206)
   expect(new Uint8Array(await res.arrayBuffer()).length).toBe(100)
+})
+
+it('leaves the direction out of every fourth seeded record, as the service does for some', async () => {
+  const { data } = await history(1)
+  expect(data.map((r) => 'direction' in r)).toEqual(data.map((_, i) => i % 4 !== 1))
 })

@@ -21,8 +21,11 @@ export const POWER_SHORTAGE_CODE = 5001
 
 const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss'
 
-/** Our own short videos under /media/works/ (see scripts/art/video.mjs), one per orientation. */
-const videoOf = (direction: 0 | 1) => `/media/works/work_${direction === 1 ? 'v' : 'h'}.webm`
+/** A control record's list of keys its answers leave out. */
+const OMIT = '__omit'
+
+/** The 5 s preview loops under /media/videos/ (see scripts/art/videos.mjs), one per orientation. */
+const videoOf = (direction: 0 | 1) => `/media/videos/loop_${direction === 1 ? 'v' : 'h'}.webm`
 
 /** One generated video as the service keeps it; addresses starting "/media/" are on the caller's origin. */
 export interface WorkRecord {
@@ -107,6 +110,8 @@ function seededRecords(owner: string, firstId: number, count: number, now: numbe
       },
       backgroundUrl: `/media/covers/bg_${direction === 1 ? 'v' : 'h'}_${scene}.jpg`,
       personImageUrl: `/media/covers/person_${(scene % 2) + 1}.png`,
+      // The service leaves the direction out of some records (a portrait video).
+      json: i % 4 === 1 ? { [OMIT]: ['direction'] } : undefined,
     }
   })
 }
@@ -124,9 +129,6 @@ const state = defineSlice<WorksState>('works', () => {
 
 const resolve = (c: Context<ApiEnv>, address: string | null | undefined) =>
   address?.startsWith('/media/') ? `${new URL(c.req.url).origin}${address}` : (address ?? null)
-
-/** A control record's list of keys its answers leave out. */
-const OMIT = '__omit'
 
 export function workJson(c: Context<ApiEnv>, r: WorkRecord): Record<string, unknown> {
   const out: Record<string, unknown> = {

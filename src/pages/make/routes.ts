@@ -13,4 +13,9 @@ export const makeRoutes: readonly RouteDescriptor[] = [
     path: '/make/records',
     builder: lazyPage(() => import('./MakeRecordsPage').then((m) => m.MakeRecordsPage)),
   },
+  {
+    title: '生成记录',
+    path: '/make/preview',
+    builder: lazyPage(() => import('./WorkPreviewPage').then((m) => m.WorkPreviewPage)),
+  },
 ]

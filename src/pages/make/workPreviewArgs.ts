@@ -1,0 +1,17 @@
+import type { RouteArgs } from '../../framework/navigation/AppRoute'
+import { requireArg } from '../../framework/navigation/routeArgs'
+import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
+
+function isWorkHistoryItem(v: unknown): v is WorkHistoryItem {
+  return typeof v === 'object' && v !== null && typeof (v as WorkHistoryItem).url === 'string'
+}
+
+/** "/make/preview" cannot be built without its record ("obj"). */
+export function readWorkPreviewRecord(args: RouteArgs): WorkHistoryItem {
+  return requireArg(args, 'obj', isWorkHistoryItem)
+}
+
+/** 16 : 9 for a landscape work; 9 : 16 for a portrait one or one without a direction. */
+export function workVideoAspect(record: Pick<WorkHistoryItem, 'direction'>): number {
+  return record.direction === 'horizital' ? 16 / 9 : 9 / 16
+}
