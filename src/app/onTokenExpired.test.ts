@@ -1,15 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appEventBus, registerEventBus } from '../framework/appEventBus'
+import type { JobPoller } from '../framework/JobPoller'
 import { AppRoute, type RouteSettings } from '../framework/navigation/AppRoute'
 import { type AppShellState, setCurrentAppShell } from '../framework/navigation/appShellState'
 import { Navigator } from '../framework/navigation/Navigator'
 import { RouteStackObserver } from '../framework/navigation/observers/RouteStackObserver'
 import { TokenExpiredEvent } from '../net/TokenExpiredEvent'
+import { figureJobPoller } from '../pages/creation/figureJobs'
 import { clearUserSession } from '../services/session'
 import { createScopeUserModel, releaseScopeUserModel, type UserModel } from '../services/UserModel'
+import { workStatusPoller } from '../services/works/workStatusPoller'
 import { subscribeTokenExpiry } from './onTokenExpired'
 
 vi.mock('../services/session', () => ({ clearUserSession: vi.fn(() => Promise.resolve()) }))
+// Status requests that never answer: only the expiry ends these polls.
+vi.mock('../net/api', () => ({ apiGet: vi.fn(() => new Promise(() => {})) }))
 
 // "/guarded" stands for a page the login guard replaced by the login page under its own name.
 function route(settings: RouteSettings) {
@@ -62,6 +67,15 @@ describe('token expiry', () => {
       if (clears) expect(clearUserSession).toHaveBeenCalledWith(model)
     },
   )
+
+  it('stops every records and figure status poll', async () => {
+    navigator.pushNamed('/')
+    const pollers: JobPoller<unknown>[] = [workStatusPoller(), figureJobPoller()]
+    for (const poller of pollers) poller.watch('job', {})
+    expect(pollers.map((p) => p.pollingIds)).toEqual([['job'], ['job']])
+    await expireTwice()
+    expect(pollers.map((p) => p.pollingIds)).toEqual([[], []])
+  })
 
   it('stops with the user state that holds the subscription', async () => {
     navigator.pushNamed('/')

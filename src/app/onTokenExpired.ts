@@ -1,6 +1,7 @@
 import { appEventBus } from '../framework/appEventBus'
 import { appShell, hasAppShell } from '../framework/navigation/appShellState'
 import { TokenExpiredEvent } from '../net/TokenExpiredEvent'
+import { figureJobPoller } from '../pages/creation/figureJobs'
 import { LOGIN_PATH, openLoginPage } from '../services/navigation/openOperations'
 import { clearUserSession } from '../services/session'
 import { type UserModel, userModelOf } from '../services/UserModel'
@@ -11,8 +12,9 @@ import { workStatusPoller } from '../services/works/workStatusPoller'
  * guard's stand-in included), a later expiry neither clears the session again nor opens another.
  */
 export function onTokenExpired(): void {
-  // Every status poll would meet the expiry again: they wait for a records page to fetch anew.
+  // Every status poll would meet the expiry again: they wait for a page to follow them anew.
   workStatusPoller().stopAll()
+  figureJobPoller().stopAll()
   if (!hasAppShell()) return
   const shell = appShell()
   if (shell.routeStack.historySnapshot().some((r) => r.isLoginPage || r.name === LOGIN_PATH)) return

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { registerEventBus } from '../../framework/appEventBus'
+import { showToast } from '../../framework/toast'
+import { handleApiResponse, TOKEN_EXPIRED_TEXT } from '../../net/ApiResponse'
 import { apiGet } from '../../net/api'
+import { showErrorToast } from '../../net/errorToast'
+import type { HttpResponse } from '../../net/httpClient'
 import { ServiceException } from '../../net/ServiceException'
 import { FigureProgressModel } from './FigureProgressModel'
 import { createFigureJobPoller, type FigureJobPoller } from './figureJobs'
 
 vi.mock('../../net/api', () => ({ apiGet: vi.fn() }))
+vi.mock('../../framework/toast', () => ({ showToast: vi.fn() }))
 
 type Step = number | Error
 
@@ -29,9 +35,11 @@ function follower(rank: number, requestId = 'job') {
 
 const requests = () => vi.mocked(apiGet).mock.calls.length
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
   vi.mocked(apiGet).mockReset()
+  vi.mocked(showToast).mockClear()
+  await registerEventBus()
   poller = createFigureJobPoller()
 })
 
@@ -106,6 +114,45 @@ describe('the figure job poll', () => {
     expect([requests(), again.reportError.mock.calls.length, again.onFinished.mock.calls.length]).toEqual([
       2, 0, 0,
     ])
+  })
+})
+
+describe('an expired session', () => {
+  /** The status endpoint answering "token expired" through the envelope check every request meets. */
+  function serveExpiry(code: number) {
+    vi.mocked(apiGet).mockImplementation(async ({ parse }) =>
+      handleApiResponse({ data: { code, msg: 'expired', data: null } } as HttpResponse, parse),
+    )
+  }
+
+  it.each([1002, 1003])('answered %i, ends the poll after one request with one toast', async (code) => {
+    serveExpiry(code)
+    const reportError = vi.fn(async (error: unknown) => showErrorToast(error))
+    const onFinished = vi.fn()
+    const model = new FigureProgressModel({ requestId: 'job', rank: 1, reportError, onFinished, poller })
+    model.startFigureProgress()
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(requests()).toBe(1)
+    expect(reportError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ code, toasted: true }))
+    expect(showToast).toHaveBeenCalledExactlyOnceWith(TOKEN_EXPIRED_TEXT)
+    expect(onFinished).not.toHaveBeenCalled()
+    expect(poller.hasEnded('job')).toBe(true)
+  })
+
+  it('stopped from outside, follows the job again when resumed, and only then', async () => {
+    serveStatuses([0, 0, 1])
+    const { model, onFinished, reportError } = follower(1)
+    model.startFigureProgress()
+    // While polled, resuming adds no second round of requests.
+    model.resumeFigureJob()
+    await vi.advanceTimersByTimeAsync(1500)
+    poller.stopAll()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(requests()).toBe(1)
+    model.resumeFigureJob()
+    await vi.advanceTimersByTimeAsync(3000 + 3000 + 1000)
+    expect([requests(), reportError.mock.calls.length]).toEqual([3, 0])
+    expect(onFinished).toHaveBeenCalledExactlyOnceWith({ resultStatus: 1, id: 88 })
   })
 })
 

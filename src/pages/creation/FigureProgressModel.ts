@@ -49,6 +49,18 @@ export class FigureProgressModel extends BaseViewModel {
     this.notifyListenersIfAlive()
   }
 
+  /**
+   * Follows the job again once its poll was stopped from outside (an expired session stops every
+   * figure poll) and the view shows again; while polled, finished or ended, nothing changes.
+   */
+  resumeFigureJob(): void {
+    if (this.ticker === undefined || this.stopped) return
+    const { poller = figureJobPoller(), requestId } = this.options
+    if (poller.isPolling(requestId) || poller.hasEnded(requestId)) return
+    this.poll?.stop()
+    void this.awaitFigureJob()
+  }
+
   stopFigureProgress(): void {
     clearInterval(this.ticker)
     this.stopped = true

@@ -1,7 +1,7 @@
 import { JobPoller, type JobWatcher } from '../../framework/JobPoller'
 import { locate, registerLazySingleton } from '../../framework/serviceLocator'
 import { strictJsonMap, toIntLenient } from '../../models/jsonReaders'
-import type { ApiResponse } from '../../net/ApiResponse'
+import { type ApiResponse, requireAnswered } from '../../net/ApiResponse'
 import { apiGet } from '../../net/api'
 import { ServiceException } from '../../net/ServiceException'
 
@@ -21,8 +21,11 @@ export function parseDrawJobStatus(json: unknown): DrawJobStatus {
 export const isFinalJobStatus = (status: DrawJobStatus | null | undefined): boolean =>
   status?.resultStatus === 1 || status?.resultStatus === 2
 
-export function fetchDrawJobStatus(requestId: string): Promise<ApiResponse<DrawJobStatus>> {
-  return apiGet({ path: '/draw/job/status', query: { requestId }, parse: parseDrawJobStatus })
+/** An expired session raises (already toasted), so that it ends the poll instead of passing for a running job. */
+export async function fetchDrawJobStatus(requestId: string): Promise<ApiResponse<DrawJobStatus>> {
+  return requireAnswered(
+    await apiGet({ path: '/draw/job/status', query: { requestId }, parse: parseDrawJobStatus }),
+  )
 }
 
 export type FigureJobPoller = JobPoller<ApiResponse<DrawJobStatus>>
