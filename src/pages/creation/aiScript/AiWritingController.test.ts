@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiStream } from '../../../net/apiStream'
 import type { HttpClient } from '../../../net/httpClient'
 import { AiWritingController, type AiWritingDeps, THINKING_TEXT } from './AiWritingController'
@@ -37,6 +37,13 @@ const PLATFORMS: ScriptFormField = {
 }
 const WORDS: ScriptFormField = { type: 1, label: '字数', defaultValue: '300' }
 
+// Every model ends with its test, so that no scroll it scheduled outlives the test's document.
+const models: AiWritingController[] = []
+afterEach(() => {
+  for (const m of models.splice(0)) m.dispose()
+  vi.useRealTimers()
+})
+
 function setUp(open: () => Promise<ApiStream>, fields: ScriptFormField[] = [WORDS, PLATFORMS], funcId = 7) {
   const deps = {
     fetchForm: vi.fn(async (): Promise<AiScriptForm | undefined> => ({ funcId, fields })),
@@ -48,6 +55,7 @@ function setUp(open: () => Promise<ApiStream>, fields: ScriptFormField[] = [WORD
     close: vi.fn(),
   } satisfies AiWritingDeps
   const model = new AiWritingController(deps)
+  models.push(model)
   model.minimumLoadTime = 0
   return { model, deps }
 }
@@ -299,5 +307,27 @@ describe('parseAiScriptForm', () => {
     ['an answer that is no object', 'form'],
   ])('gives no form for %s', (_, data) => {
     expect(parseAiScriptForm(data)).toBeUndefined()
+  })
+})
+
+describe('the glide to the answer end', () => {
+  it('runs once per new text after layout, and nothing of it is left after dispose', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
+    const { model } = setUp(() => new Promise(() => {}))
+    const animateToEnd = vi.fn()
+    model.attachScroller({ animateToEnd })
+    model.scrollAnswerToBottom()
+    model.scrollAnswerToBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(animateToEnd).toHaveBeenCalledTimes(2)
+
+    model.scrollAnswerToBottom()
+    await vi.advanceTimersByTimeAsync(260)
+    model.dispose()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(animateToEnd).toHaveBeenCalledTimes(2)
   })
 })

@@ -34,8 +34,11 @@ export const EMPTY_TOPIC_TEXT = '请输入内容'
 const LOGIN_CODE = 1001
 const MEMBERSHIP_CODES = [2018, 2019]
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+/** A scroll waiting for the new text's layout: its current timer or frame, cancelled on dispose. */
+interface PendingScroll {
+  timer?: ReturnType<typeof setTimeout>
+  frame?: number
+}
 
 /**
  * One answer: the client and reader it runs on, the error it remembers for its end, and the start
@@ -88,6 +91,7 @@ export class AiWritingController extends BaseDataModel<ScriptFormField[]> {
   isStreaming = false
   private current: ChatAnswer | null = null
   private scroller: AnswerScroller | null = null
+  private readonly pendingScrolls = new Set<PendingScroll>()
 
   constructor(private readonly deps: AiWritingDeps) {
     super()
@@ -154,7 +158,7 @@ export class AiWritingController extends BaseDataModel<ScriptFormField[]> {
     this.isStreaming = true
     this.answer = ''
     this.notifyListenersIfAlive()
-    void this.scrollAnswerToBottom()
+    this.scrollAnswerToBottom()
     const answer = new ChatAnswer()
     this.cancelAiWriting()
     this.current = answer
@@ -182,15 +186,28 @@ export class AiWritingController extends BaseDataModel<ScriptFormField[]> {
     this.scroller = scroller
   }
 
-  /** Lets the new text be laid out first, then glides to the end. */
-  async scrollAnswerToBottom(): Promise<void> {
-    await delay(250)
-    await nextFrame()
-    await delay(250)
-    if (!this.disposed) this.scroller?.animateToEnd(350)
+  /** Lets the new text be laid out first, then glides to the end; each new text has its own glide. */
+  scrollAnswerToBottom(): void {
+    if (this.disposed) return
+    const pending: PendingScroll = {}
+    this.pendingScrolls.add(pending)
+    pending.timer = setTimeout(() => {
+      pending.frame = requestAnimationFrame(() => {
+        pending.timer = setTimeout(() => {
+          this.pendingScrolls.delete(pending)
+          this.scroller?.animateToEnd(350)
+        }, 250)
+      })
+    }, 250)
   }
 
   override dispose(): void {
+    // A frame asked for after the page has gone would run against a torn-down view.
+    for (const pending of this.pendingScrolls) {
+      clearTimeout(pending.timer)
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame)
+    }
+    this.pendingScrolls.clear()
     this.cancelAiWriting()
     this.scroller = null
     super.dispose()
@@ -253,7 +270,7 @@ export class AiWritingController extends BaseDataModel<ScriptFormField[]> {
     } finally {
       if (appended) {
         this.notifyListenersIfAlive()
-        void this.scrollAnswerToBottom()
+        this.scrollAnswerToBottom()
         answer.complete()
       }
     }
