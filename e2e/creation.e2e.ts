@@ -15,8 +15,10 @@ import {
   topArgs,
   topTemplate,
 } from './helpers/creation'
-import { type LoggedRequest, requestLog } from './helpers/login'
+import { type LoggedRequest, requestLog, tickAndSignIn } from './helpers/login'
 import { makeRoute, openSignedIn } from './helpers/make'
+import { waitPastOnePoll } from './helpers/records'
+import { openSignedIn as openRecordingToasts, toastsSeen } from './helpers/vip'
 
 const e2e = useE2E()
 
@@ -182,6 +184,40 @@ describe('creation hub: AI figures', () => {
       .poll(() => figureCells(page).first().locator('img').first().getAttribute('src'))
       .toMatch(/\/media\/figures\/ai_1\.jpg$/)
     expect(await stack(page)).toEqual(['/', '/creation'])
+  })
+
+  it('stops the poll at an expired session while the progress page is open, with the expiry shown once', async () => {
+    await plan([{ runMs: 600_000 }])
+    const page = await openRecordingToasts(e2e, 'u10002')
+    await openHub(page)
+    await openAiPage(page)
+    await aiRoute(page).getByRole('button', { name: '生成', exact: true }).tap()
+    await progressRoute(page).getByText('AI正在创建数字人形象…').waitFor()
+    const statusRequests = async () => (await logged('/draw/job/status')).length
+    await expect.poll(statusRequests).toBeGreaterThan(0)
+    await e2e.control('/auth/expire', 'POST', { username: 'u10002' })
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 20_000 })
+    const asked = await statusRequests()
+    await waitPastOnePoll(e2e)
+    await waitPastOnePoll(e2e)
+    expect(await statusRequests()).toBe(asked)
+    expect((await toastsSeen(page)).filter((t) => t === 'token 已过期，请重新登录')).toHaveLength(1)
+  })
+
+  it('follows the job again on the progress page once signed in after the expiry', async () => {
+    await plan([{ runMs: 8000 }])
+    const page = await openRecordingToasts(e2e, 'u10001')
+    await openHub(page)
+    await openAiPage(page)
+    await aiRoute(page).getByRole('button', { name: '生成', exact: true }).tap()
+    await progressRoute(page).getByText('AI正在创建数字人形象…').waitFor()
+    await expect.poll(async () => (await logged('/draw/job/status')).length).toBeGreaterThan(0)
+    await e2e.control('/auth/expire', 'POST', { username: 'u10001' })
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 20_000 })
+    await tickAndSignIn(page)
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
+    await makeRoute(page).getByRole('heading', { name: '使用模板' }).waitFor({ timeout: 30_000 })
+    expect(await stack(page)).toEqual(['/', '/creation', '/template/make'])
   })
 
   it('shows one popup for a job error, then the text-to-figure page', async () => {
