@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { aiScriptAnswer, answerPieces } from '../server/routes/aiScript'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
-import { makeRoute, openMakePage, openSignedIn } from './helpers/make'
-import { pushRoute } from './helpers/signedIn'
+import { makeRoute, openMakePage } from './helpers/make'
+import { openSignedIn, pushRoute } from './helpers/signedIn'
 
 const e2e = useE2E()
 

@@ -16,8 +16,9 @@ import {
   topTemplate,
 } from './helpers/creation'
 import { type LoggedRequest, requestLog, tickAndSignIn } from './helpers/login'
-import { makeRoute, openSignedIn } from './helpers/make'
+import { makeRoute } from './helpers/make'
 import { waitPastOnePoll } from './helpers/records'
+import { openSignedIn } from './helpers/signedIn'
 import { openSignedIn as openRecordingToasts, toastsSeen } from './helpers/vip'
 
 const e2e = useE2E()

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
-import { makeRoute, openMakePage, openSignedIn, playerOf, pushMakePage, touchDrag } from './helpers/make'
+import { makeRoute, openMakePage, playerOf, pushMakePage, touchDrag } from './helpers/make'
+import { openSignedIn } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -20,7 +21,7 @@ const figureOffset = (page: Page) =>
 
 describe('make page: canvas and orientation', () => {
   it('shows a portrait template with its background and figure, and changes orientation in the sheet', async () => {
-    const page = await openSignedIn(e2e)
+    const page = await openSignedIn(e2e, 'u10003')
     await openMakePage(page)
     const route = makeRoute(page)
     await route.getByRole('heading', { name: '使用模板' }).waitFor()
@@ -48,7 +49,7 @@ describe('make page: canvas and orientation', () => {
   })
 
   it('drags the figure, stopping at 60 % of the canvas, while the page stays still', async () => {
-    const page = await openSignedIn(e2e)
+    const page = await openSignedIn(e2e, 'u10003')
     await openMakePage(page)
     await page.getByTestId('canvas-figure').locator('img').waitFor()
     const box = (await canvas(page).boundingBox())!
@@ -63,7 +64,7 @@ describe('make page: canvas and orientation', () => {
   })
 
   it('shows a photo figure on its own, without the orientation pill', async () => {
-    const page = await openSignedIn(e2e)
+    const page = await openSignedIn(e2e, 'u10003')
     await openMakePage(page, { template: { id: 7001, direction: 'vertical' }, type: 2 })
     const image = makeRoute(page).locator('.canvas-card img')
     await expect.poll(() => image.evaluateAll((all) => all.length)).toBe(1)
@@ -79,7 +80,7 @@ describe('make page: background music', () => {
   const tileIcon = (page: Page, name: string) => tile(page, name).locator('img').getAttribute('data-icon')
 
   it('plays a tile and pauses it; a sheet over the page pauses it and closing it does not resume', async () => {
-    const page = await openSignedIn(e2e)
+    const page = await openSignedIn(e2e, 'u10003')
     await openMakePage(page)
     await tile(page, '轻快早晨').tap()
     await expect.poll(() => tileIcon(page, '轻快早晨')).toBe('ic_bgm_pause')
@@ -102,7 +103,7 @@ describe('make page: background music', () => {
   })
 
   it('opens on the page of the earlier track, selected and silent', async () => {
-    const page = await openSignedIn(e2e)
+    const page = await openSignedIn(e2e, 'u10003')
     await openMakePage(page, { template: { id: 9001, direction: 'vertical' }, type: 1, last_bgm_id: 308 })
     const selected = makeRoute(page).locator('.music-tile-on')
     await expect.poll(() => selected.textContent()).toBe('复古电台')
@@ -119,7 +120,7 @@ describe('make page: background music', () => {
 describe('make page: failed loads', () => {
   it('toasts the server message of a failed detail, and 刷新 loads the page', async () => {
     await e2e.control('/faults', 'POST', { path: '/index/detail', code: 4004, msg: '模版已下架', once: true })
-    const page = await openSignedIn(e2e)
+    const page = await openSignedIn(e2e, 'u10003')
     await pushMakePage(page)
     await page.getByText('模版已下架').waitFor()
     const retry = makeRoute(page).getByRole('button', { name: '刷新' })
@@ -130,7 +131,7 @@ describe('make page: failed loads', () => {
 
   it('shows the error view when the music list fails, and 刷新 runs the whole load again', async () => {
     await e2e.control('/faults', 'POST', { path: '/voice/bgmList', status: 502, once: true })
-    const page = await openSignedIn(e2e)
+    const page = await openSignedIn(e2e, 'u10003')
     await pushMakePage(page)
     const retry = makeRoute(page).getByRole('button', { name: '刷新' })
     await retry.waitFor()

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { wavFile } from '../scripts/art/wav.mjs'
 import { type OpenOptions, useE2E } from './harness'
-import { makeRoute, openMakePage, openSignedIn } from './helpers/make'
+import { makeRoute, openMakePage } from './helpers/make'
+import { openSignedIn } from './helpers/signedIn'
 
 const e2e = useE2E()
 

@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
-import { makeRoute, openMakePage, openSignedIn } from './helpers/make'
+import { makeRoute, openMakePage } from './helpers/make'
+import { openSignedIn } from './helpers/signedIn'
 
 const e2e = useE2E()
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { stack, topTemplate } from './helpers/creation'
 import { FIRST_OPEN_KEY } from './helpers/login'
-import { makeRoute, openSignedIn } from './helpers/make'
-import { pushRoute } from './helpers/signedIn'
+import { makeRoute } from './helpers/make'
+import { openSignedIn, pushRoute } from './helpers/signedIn'
 
 const e2e = useE2E()
 

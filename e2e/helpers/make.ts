@@ -1,25 +1,4 @@
 import type { Page } from 'playwright-core'
-import { type E2E, type OpenOptions, waitForStartup } from '../harness'
-import { FIRST_OPEN_KEY } from './login'
-
-const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
-
-/** The client opened for a signed-in user (the server's own seeded one), past the first launch. */
-export async function openSignedIn(e2e: E2E, username = 'u10003', options: OpenOptions = {}): Promise<Page> {
-  const { token } = await e2e.control<{ token: string }>('/user/token', 'POST', { username })
-  const page = await e2e.openClient({
-    ...options,
-    preferences: {
-      [FIRST_OPEN_KEY]: false,
-      'user.lite': JSON.stringify({ username }),
-      ...options.preferences,
-    },
-  })
-  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
-  await page.reload()
-  await waitForStartup(page)
-  return page
-}
 
 export interface MakeArgs {
   template: Record<string, unknown>
