@@ -15,6 +15,13 @@ type OnChanged = (
   rate: number,
 ) => void
 
+interface Settings {
+  style: VoiceStyleOption | undefined
+  role: VoiceStyleOption | undefined
+  pitch: number
+  rate: number
+}
+
 interface VoiceSettingsSheetProps {
   emotions: readonly VoiceStyleOption[]
   roles: readonly VoiceStyleOption[]
@@ -91,10 +98,17 @@ export function VoiceSettingsSheet(props: VoiceSettingsSheetProps) {
   const navigator = useNavigator()
   const route = useRoute()
   const samples = useSamplePlayer(props.createPlayer)
-  const [style, setStyle] = useState(props.style)
-  const [role, setRole] = useState(props.role)
-  const [pitch, setPitch] = useState(props.pitch)
-  const [rate, setRate] = useState(props.rate)
+  const [settings, setSettings] = useState<Settings>({
+    style: props.style,
+    role: props.role,
+    pitch: props.pitch,
+    rate: props.rate,
+  })
+  const change = (next: Partial<Settings>) => {
+    const merged = { ...settings, ...next }
+    setSettings(merged)
+    props.onChanged(merged.style, merged.role, merged.pitch, merged.rate)
+  }
   const sample = (option: VoiceStyleOption) => void samples.play(option.tryUrl || undefined)
   return (
     <div className="voice-sheet" role="dialog" aria-label="风格">
@@ -112,43 +126,35 @@ export function VoiceSettingsSheet(props: VoiceSettingsSheetProps) {
         icon="ic_emotion"
         heading="情绪"
         options={props.emotions}
-        selected={style}
-        onTap={(option) => {
-          setStyle(option)
-          props.onChanged(option, role, pitch, rate)
-          sample(option)
+        selected={settings.style}
+        onTap={(style) => {
+          change({ style })
+          sample(style)
         }}
       />
       <ChipSection
         icon="ic_role"
         heading="角色"
         options={props.roles}
-        selected={role}
-        onTap={(option) => {
-          setRole(option)
-          props.onChanged(style, option, pitch, rate)
-          sample(option)
+        selected={settings.role}
+        onTap={(role) => {
+          change({ role })
+          sample(role)
         }}
       />
       <SliderSection
         title="语速设置"
-        value={rate}
+        value={settings.rate}
         range={[0.5, 2.0]}
         label={speedLabel}
-        onChanged={(v) => {
-          setRate(v)
-          props.onChanged(style, role, pitch, v)
-        }}
+        onChanged={(rate) => change({ rate })}
       />
       <SliderSection
         title="音色设置"
-        value={pitch}
+        value={settings.pitch}
         range={[-500, 500]}
         label={timbreLabel}
-        onChanged={(v) => {
-          setPitch(v)
-          props.onChanged(style, role, v, rate)
-        }}
+        onChanged={(pitch) => change({ pitch })}
       />
       <div className="voice-sheet-bottom" />
     </div>
