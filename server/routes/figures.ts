@@ -4,6 +4,7 @@ import type { ApiEnv, ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { imageKindOf } from '../imageUploads'
 import { mediaUrl } from '../media'
+import { pagedList } from '../paging'
 import { integer, positiveInt } from '../query'
 import { defineSlice } from '../state'
 import { userForToken } from './auth'
@@ -297,13 +298,8 @@ export const figuresArea: ServerArea = {
       const pageIndex = positiveInt(c.req.query('pageIndex'))
       if (pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
       settleAll(user.username)
-      const start = (pageIndex - 1) * FIGURE_PAGE_SIZE
       const own = state().figures.filter((f) => f.owner === user.username)
-      return ok(
-        c,
-        own.slice(start, start + FIGURE_PAGE_SIZE).map((f) => figureJson(c, f)),
-        { totalCount: own.length },
-      )
+      return pagedList(c, own, pageIndex, FIGURE_PAGE_SIZE, (f) => figureJson(c, f))
     })
 
     api.post('/draw/upload/img', (c) => {

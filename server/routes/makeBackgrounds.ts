@@ -6,6 +6,7 @@ import type { ApiEnv, ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { imageUploadStore } from '../imageUploads'
 import { mediaUrl } from '../media'
+import { pageOf } from '../paging'
 import { positiveInt } from '../query'
 import { tokenRequired } from './auth'
 import { COVER_SCENES } from './templates'
@@ -97,12 +98,9 @@ export const makeBackgroundsArea: ServerArea = {
       const pageSize = positiveInt(c.req.query('pageSize'))
       if (categoryId === undefined || pageIndex === undefined || pageSize === undefined)
         return fail(c, ErrorCodes.badRequest, '参数错误')
-      const start = (pageIndex - 1) * pageSize
       return ok(
         c,
-        backgroundsOf(categoryId)
-          .slice(start, start + pageSize)
-          .map((b) => backgroundJson(c, b)),
+        pageOf(backgroundsOf(categoryId), pageIndex, pageSize).map((b) => backgroundJson(c, b)),
       )
     })
 

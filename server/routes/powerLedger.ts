@@ -2,6 +2,7 @@ import { format } from 'date-fns'
 import type { Context } from 'hono'
 import type { ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
+import { pageOf } from '../paging'
 import { defineSlice } from '../state'
 import { requestUser, users } from './user'
 
@@ -156,12 +157,11 @@ export const powerLedgerArea: ServerArea = {
       if (pageSize === undefined || pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
       const state = ledgers()
       const all = state.entries.get(user.username) ?? []
-      const start = (pageIndex - 1) * pageSize
       const data = {
         balance: user.equityBalance,
         consume: user.consumedBalance,
         total: user.equityBalance + user.consumedBalance,
-        list: all.slice(start, start + pageSize),
+        list: pageOf(all, pageIndex, pageSize),
       }
       const countless = state.withoutTotalCount.has(user.username)
       return ok(c, data, countless ? {} : { totalCount: all.length })

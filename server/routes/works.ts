@@ -2,6 +2,7 @@ import { format } from 'date-fns'
 import type { Context, Hono } from 'hono'
 import type { ApiEnv, ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
+import { pagedList } from '../paging'
 import { positiveInt } from '../query'
 import { defineSlice } from '../state'
 import { userForToken } from './auth'
@@ -315,12 +316,7 @@ export const worksArea: ServerArea = {
       if (pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
       const own = state().records.filter((r) => r.owner === user.username)
       for (const r of own) settle(r, false)
-      const start = (pageIndex - 1) * WORK_PAGE_SIZE
-      return ok(
-        c,
-        own.slice(start, start + WORK_PAGE_SIZE).map((r) => workJson(c, r)),
-        { totalCount: own.length },
-      )
+      return pagedList(c, own, pageIndex, WORK_PAGE_SIZE, (r) => workJson(c, r))
     })
 
     api.post('/index/movie/synthesis', submitJob)
