@@ -3,18 +3,7 @@ import { parseVoiceSynthesisResult } from './VoiceSynthesisResult'
 
 describe('VoiceSynthesisResult', () => {
   it('reads every key, rate and pitch as reals', () => {
-    expect(
-      parseVoiceSynthesisResult({
-        id: 5,
-        speakerId: 2,
-        content: '你好',
-        voiceUrl: 'https://x/v.wav',
-        style: 'calm',
-        role: 'host',
-        rate: -166.5,
-        pitch: 0,
-      }),
-    ).toEqual({
+    const full = {
       id: 5,
       speakerId: 2,
       content: '你好',
@@ -23,7 +12,8 @@ describe('VoiceSynthesisResult', () => {
       role: 'host',
       rate: -166.5,
       pitch: 0,
-    })
+    }
+    expect(parseVoiceSynthesisResult(full)).toEqual(full)
     expect(parseVoiceSynthesisResult({ id: null })).toEqual({})
   })
 
