@@ -1,9 +1,10 @@
-import { Fragment, type ReactNode, type RefObject, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react'
 import { AfterFirstFrame } from './AfterFirstFrame'
 import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
 import { Contained } from './ErrorBoundary'
 import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'
+import { createScrollViewport, ListViewportContext } from './listViewport'
 import { PullToRefresh } from './PullToRefresh'
 import {
   EmptyStatusView,
@@ -149,6 +150,15 @@ export function ListPageView<T>({
   const [paging] = useState(() => (isPagingModel(model) ? model : null))
   const [refresh] = useState(() => (isRefreshModel(model) ? model : null))
   const scrollRef = useRef<HTMLDivElement>(null)
+  // What the windowed views inside the list read of its scroll view.
+  const [viewport] = useState(createScrollViewport)
+  const attachScroll = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el
+      viewport.attach(el)
+    },
+    [viewport],
+  )
   useModel(model)
 
   const items = listOf(model)
@@ -172,12 +182,12 @@ export function ListPageView<T>({
         <EmptyStatusView />
       </StatusFill>
     ) : (
-      <Fragment key="items">
+      <ListViewportContext key="items" value={viewport}>
         <Contained key={model.contentKey} build={() => itemsBuilder(items ?? [])} />
         {paging && !paging.noMore && (
           <LoadMoreTrigger key={paging.footerKey} model={paging} root={scrollRef} />
         )}
-      </Fragment>
+      </ListViewportContext>
     )
 
   return (
@@ -190,7 +200,7 @@ export function ListPageView<T>({
             onRefresh={() => refresh?.refreshList() ?? Promise.resolve()}
             scrollKey={model.contentKey}
             scrollClassName={`list-page-scroll${physics === 'neverScrollable' ? ' list-page-still' : ''}`}
-            scrollRef={scrollRef}
+            scrollRef={attachScroll}
           >
             {headerBuilder && <Contained build={() => headerBuilder(isEmpty)} />}
             {body}

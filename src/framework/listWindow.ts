@@ -1,0 +1,117 @@
+import type { MasonryLayout } from './masonryLayout'
+
+/** The visible part of a scroll view: how far it is scrolled and how high it is. */
+export interface ViewportFrame {
+  readonly scrollTop: number
+  readonly height: number
+}
+
+/** A vertical span in a grid's own pixels: the cells that meet it are kept in the page. */
+export interface Span {
+  readonly top: number
+  readonly bottom: number
+}
+
+/**
+ * The span of a grid that starts gridTop below the top of the scroll content, widened by overscan
+ * above and below what is visible.
+ */
+export function windowSpan(frame: ViewportFrame, gridTop: number, overscan: number): Span {
+  const top = frame.scrollTop - gridTop
+  return { top: top - overscan, bottom: top + frame.height + overscan }
+}
+
+/** The first position in a column whose cell ends at or below y (the column's length if none does). */
+function firstEndingBelow(layout: MasonryLayout, column: readonly number[], y: number): number {
+  let lo = 0
+  let hi = column.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    const p = layout.places[column[mid]!]!
+    if (p.top + p.height < y) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+
+/**
+ * The cells that meet the span, in list order. Each column's cells go down in order, so a column is
+ * searched, not walked: the cost is that of the cells kept, whatever the length of the list.
+ */
+export function cellsInSpan(layout: MasonryLayout, span: Span): number[] {
+  if (span.bottom < span.top) return []
+  const out: number[] = []
+  for (const column of layout.byColumn) {
+    for (let k = firstEndingBelow(layout, column, span.top); k < column.length; k++) {
+      const i = column[k]!
+      if (layout.places[i]!.top > span.bottom) break
+      out.push(i)
+    }
+  }
+  return out.sort((a, b) => a - b)
+}
+
+export interface WindowOptions {
+  /** How far beyond the visible area cells are kept, above and below, in screens. */
+  overscanScreens: number
+  /** A list of up to this many cells is kept whole. */
+  wholeUpTo: number
+}
+
+/**
+ * The cells a grid keeps in the page: the whole list while it is short (it costs little there, and
+ * scrolling it then builds nothing), else those near the visible area.
+ */
+export function windowedCells(
+  layout: MasonryLayout,
+  frame: ViewportFrame,
+  gridTop: number,
+  { overscanScreens, wholeUpTo }: WindowOptions,
+): number[] {
+  const count = layout.places.length
+  if (count <= wholeUpTo) return Array.from({ length: count }, (_, i) => i)
+  return cellsInSpan(layout, windowSpan(frame, gridTop, overscanScreens * frame.height))
+}
+
+function meets(layout: MasonryLayout, i: number, span: Span): boolean {
+  const p = layout.places[i]!
+  return p.top <= span.bottom && p.top + p.height >= span.top
+}
+
+function distanceTo(layout: MasonryLayout, i: number, span: Span): number {
+  const p = layout.places[i]!
+  return p.top > span.bottom ? p.top - span.bottom : span.top - (p.top + p.height)
+}
+
+/**
+ * One frame's step from the cells shown towards those wanted: visible cells come at once; of the
+ * others, at most budget come (nearest to the visible span first) and at most budget go (farthest
+ * first). So a page that arrives, or a fling, is built over a few frames instead of in one long one.
+ */
+export function stepTowards(
+  layout: MasonryLayout,
+  shown: readonly number[],
+  wanted: readonly number[],
+  visible: Span,
+  budget: number,
+): number[] {
+  const wantedSet = new Set(wanted)
+  const shownSet = new Set(shown)
+  const count = layout.places.length
+  const near = (a: number, b: number) => distanceTo(layout, a, visible) - distanceTo(layout, b, visible)
+  // Cells of a list that has shrunk go at once: they have nothing left to show.
+  const leaving = shown.filter((i) => i < count && !wantedSet.has(i)).sort(near)
+  const staying = shown.filter((i) => i < count && wantedSet.has(i))
+  const coming = wanted.filter((i) => !shownSet.has(i))
+  const inSight = coming.filter((i) => meets(layout, i, visible))
+  const ahead = coming
+    .filter((i) => !meets(layout, i, visible))
+    .sort(near)
+    .slice(0, budget)
+  const lingering = leaving.slice(0, Math.max(0, leaving.length - budget))
+  return [...staying, ...lingering, ...inSight, ...ahead].sort((a, b) => a - b)
+}
+
+export function sameCells(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i])
+}
