@@ -1,4 +1,6 @@
+import { placeMasonry } from '../../framework/masonryLayout'
 import type { TemplateDirection } from '../../models/TemplateDirection'
+import type { TemplateItem } from '../../models/TemplateItem'
 
 /** Cover box width / height: portrait templates are tall, the rest (also without a direction) landscape. */
 export function coverAspectRatio(direction: TemplateDirection | undefined): number {
@@ -17,7 +19,16 @@ export function cornerLabelAt(index: number): string {
   return cornerLabels[index % cornerLabels.length]!
 }
 
-export interface MasonryOptions {
+/** A card is as wide as its column and as high as its cover. */
+export function templateCellHeight(item: TemplateItem, _index: number, columnWidth: number): number {
+  return columnWidth / coverAspectRatio(item.direction)
+}
+
+export function templateCellKey(item: TemplateItem, index: number): string | number {
+  return item.id ?? `#${index}`
+}
+
+export interface MasonryColumnsOptions {
   columns: number
   /** Column width and spacing in the same unit. */
   columnWidth: number
@@ -25,19 +36,16 @@ export interface MasonryOptions {
 }
 
 /**
- * Puts each card, in order, under the column that is shortest so far (the first on a tie).
- * heightRatios are the cards' height / width; returns the cards' positions in the list, per column.
+ * The cards' positions in the list, per column, when each goes under the column that is shortest so
+ * far (the first on a tie); heightRatios are the cards' height / width.
  */
 export function masonryColumns(
   heightRatios: readonly number[],
-  { columns, columnWidth, spacing }: MasonryOptions,
+  { columns, columnWidth, spacing }: MasonryColumnsOptions,
 ): number[][] {
-  const extents = new Array<number>(columns).fill(0)
-  const out: number[][] = Array.from({ length: columns }, () => [])
-  heightRatios.forEach((ratio, i) => {
-    const col = extents.indexOf(Math.min(...extents))
-    extents[col]! += (out[col]!.length > 0 ? spacing : 0) + ratio * columnWidth
-    out[col]!.push(i)
-  })
-  return out
+  const layout = placeMasonry(
+    heightRatios.map((r) => r * columnWidth),
+    { columns, spacing },
+  )
+  return layout.byColumn.map((c) => [...c])
 }
