@@ -1,5 +1,13 @@
-import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react'
+import {
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react'
 import { ActivityIndicator } from '../framework/ActivityIndicator'
+import { definedStyle } from './helpers'
 import './NetworkImageView.css'
 
 export interface NetworkImageViewProps {
@@ -17,6 +25,15 @@ export interface NetworkImageViewProps {
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed'
+
+interface Shown {
+  /** pending: before the first frame, while it is not known whether the browser holds the image. */
+  state: LoadState | 'pending'
+  /** An image that arrives fades in; one the browser already holds shows at once. */
+  fade: boolean
+}
+
+const PENDING: Shown = { state: 'pending', fade: false }
 
 /**
  * The default failure: a tap loads the image again, and only that. Images often sit inside a tap
@@ -44,41 +61,54 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
- * A network image (the browser's caches keep it): a spinner while it loads, a 500 ms fade-in once
- * loaded, and an error view when it fails.
+ * A network image (the browser's caches keep it): a spinner while it loads, a 500 ms fade-in once it
+ * has arrived, and an error view when it fails. An image the browser holds in memory, as when a list
+ * shows a cell again, is shown at once, without a spinner built and dropped.
  */
 export function NetworkImageView(props: NetworkImageViewProps) {
   const { url, width, height, fit = 'cover', border, shape = 'rectangle', errorView, placeholder } = props
-  const [loadState, setState] = useState<LoadState>('loading')
+  const [shown, setShown] = useState<Shown>(PENDING)
   const [attempt, setAttempt] = useState(0)
   const [shownUrl, setShownUrl] = useState(url)
+  const image = useRef<HTMLImageElement>(null)
   if (shownUrl !== url) {
     setShownUrl(url)
-    setState('loading')
+    setShown(PENDING)
   }
+  useLayoutEffect(() => {
+    const img = image.current
+    if (!img || !url) return
+    // Given here rather than as a prop, which React sets twice on mount (each asks the image cache).
+    img.src = url
+    const held = img.complete && img.naturalWidth > 0
+    setShown({ state: held ? 'loaded' : 'loading', fade: false })
+  }, [url, attempt])
   const retry = () => {
-    setState('loading')
+    setShown({ state: 'loading', fade: false })
     setAttempt((a) => a + 1)
   }
+  const arrived = () => setShown((s) => (s.state === 'loaded' ? s : { state: 'loaded', fade: true }))
+  const failed = () => setShown((s) => (s.state === 'failed' ? s : { state: 'failed', fade: false }))
   // Without an address there is nothing to load (an image without a source fires no event at all).
-  const state: LoadState = url ? loadState : 'failed'
+  const state = url ? shown.state : 'failed'
   const borderRadius = shape === 'circle' ? '50%' : props.borderRadius
   return (
     <div
       className={props.className ? `network-image ${props.className}` : 'network-image'}
       data-state={state}
-      style={{ width, height, border, borderRadius }}
+      data-fade={shown.fade || undefined}
+      style={definedStyle({ width, height, border, borderRadius })}
     >
       {url && (
         <img
           key={`${url}#${attempt}`}
-          src={url}
+          ref={image}
           alt={props.alt ?? ''}
           decoding="async"
           draggable={false}
           style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={arrived}
+          onError={failed}
         />
       )}
       {state === 'loading' && (

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
+import { definedStyle } from './helpers'
 import './pressable.css'
 
 export interface PressableOptions {
@@ -39,7 +40,14 @@ export function Pressable({
       disabled={!enabled}
       aria-label={label}
       data-pressed={pressed || undefined}
-      style={{ padding, minWidth: minSize, minHeight: minSize, borderRadius: radius, background, ...style }}
+      style={definedStyle({
+        padding,
+        minWidth: minSize,
+        minHeight: minSize,
+        borderRadius: radius,
+        background,
+        ...style,
+      })}
       onPointerDown={enabled ? () => setPressed(true) : undefined}
       onPointerUp={release}
       onPointerLeave={release}
