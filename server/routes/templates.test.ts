@@ -91,6 +91,30 @@ describe('template catalogue', () => {
       `${origin}%E6%96%B0%E5%93%81%20%E5%8F%91%E5%B8%83.webm`,
     )
   })
+
+  it('lengthens a category for a test until the next reset, with numbered names past the seeded ones', async () => {
+    const post = (body: unknown) =>
+      app.request('/__control/templates/category', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    expect((await post({ id: 101, count: 320 })).status).toBe(200)
+    const page = (p: number) =>
+      get<{ id: number; name: string }[]>(`/index/getByCategory?pageIndex=${p}&categoryId=101`)
+    const topics = ['早安问候', '职场干货', '新品发布', '好物种草', '周末出游']
+    expect((await page(32)).data.map((t) => t.name)).toEqual(
+      Array.from({ length: 10 }, (_, k) => `${topics[k % 5]} ${311 + k}`),
+    )
+    expect((await page(33)).data).toEqual([])
+    expect((await get(`/index/detail?id=101320&type=0`)).data).toMatchObject({ name: '周末出游 320' })
+    expect((await page(1)).data.map((t) => t.name)[0]).toBe('早安问候')
+
+    expect((await post({ id: 999, count: 5 })).status).toBe(400)
+    expect((await post({ id: 101, count: 1000 })).status).toBe(400)
+    await app.request('/__control/reset', { method: 'POST' })
+    expect((await page(32)).data).toEqual([])
+  })
 })
 
 describe('preview videos', () => {

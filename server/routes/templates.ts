@@ -3,6 +3,7 @@ import type { ApiEnv, ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { mediaUrl } from '../media'
 import { positiveInt } from '../query'
+import { defineSlice } from '../state'
 import { escapedVideoUrl, loopVideoUrl, registerVideoAliases, spacedVideoUrl } from '../videos'
 
 /** Templates per page of "/index/getByCategory"; the client sends no page size. */
@@ -51,20 +52,45 @@ export interface TemplateRecord {
   defaultSpeakerId: number
 }
 
-/** The whole catalogue, the same on every run: ids are category id x 1000 + position. */
-export const templateCatalogue: TemplateRecord[] = categorySeeds.flatMap((cat) =>
-  Array.from({ length: cat.count }, (_, i) => ({
+function seedTemplate(cat: CategorySeed, i: number): TemplateRecord {
+  return {
     id: cat.id * 1000 + i + 1,
     categoryId: cat.id,
-    name: cat.topics[i % cat.topics.length]!,
+    // Past the seeded ones (a category lengthened by a test) each name says where it stands.
+    name:
+      i < cat.count ? cat.topics[i % cat.topics.length]! : `${cat.topics[i % cat.topics.length]} ${i + 1}`,
     subCategory: captions[(i + cat.id) % captions.length]!,
     // Mostly portrait, with landscape ones spread in so the masonry columns differ.
     direction: (i % 3 === 1 ? 0 : 1) as 0 | 1,
     isVip: (i % 4 === 3 ? 1 : 0) as 0 | 1,
     scene: ((i + cat.id) % COVER_SCENES) + 1,
     defaultSpeakerId: (i % 3) + 1,
-  })),
+  }
+}
+
+/** The whole catalogue, the same on every run: ids are category id x 1000 + position. */
+export const templateCatalogue: TemplateRecord[] = categorySeeds.flatMap((cat) =>
+  Array.from({ length: cat.count }, (_, i) => seedTemplate(cat, i)),
 )
+
+/** Categories a test has lengthened (or shortened), by id: how many templates each holds. */
+const lengths = defineSlice('templateLengths', () => new Map<number, number>())
+
+/** Room for positions within one category's block of ids. */
+const MAX_CATEGORY_LENGTH = 999
+
+function templatesOf(categoryId: number): TemplateRecord[] {
+  const cat = categorySeeds.find((c) => c.id === categoryId)
+  if (!cat) return []
+  const count = lengths().get(categoryId)
+  if (count === undefined) return templateCatalogue.filter((t) => t.categoryId === categoryId)
+  return Array.from({ length: count }, (_, i) => seedTemplate(cat, i))
+}
+
+function templateById(id: number | undefined): TemplateRecord | undefined {
+  if (id === undefined) return undefined
+  return templatesOf(Math.floor(id / 1000)).find((t) => t.id === id)
+}
 
 const orientation = (t: TemplateRecord) => (t.direction === 1 ? 'v' : 'h')
 const coverUrl = (c: Context<ApiEnv>, t: TemplateRecord) =>
@@ -104,9 +130,7 @@ export const templatesArea: ServerArea = {
       if (pageIndex === undefined || categoryId === undefined)
         return fail(c, ErrorCodes.badRequest, '参数错误')
       const start = (pageIndex - 1) * TEMPLATE_PAGE_SIZE
-      const page = templateCatalogue
-        .filter((t) => t.categoryId === categoryId)
-        .slice(start, start + TEMPLATE_PAGE_SIZE)
+      const page = templatesOf(categoryId).slice(start, start + TEMPLATE_PAGE_SIZE)
       return ok(
         c,
         page.map((t) => ({
@@ -124,7 +148,7 @@ export const templatesArea: ServerArea = {
       // Other source types (earlier works) belong to the area that keeps them.
       if (c.req.query('type') !== '0') return next()
       const id = positiveInt(c.req.query('id'))
-      const t = templateCatalogue.find((x) => x.id === id)
+      const t = templateById(id)
       if (!t) return fail(c, ErrorCodes.notFound, '模版不存在')
       return ok(c, {
         id: t.id,
@@ -140,5 +164,18 @@ export const templatesArea: ServerArea = {
   },
   registerHosts(app) {
     registerVideoAliases(app)
+  },
+  registerControl(control) {
+    // A category of another length, e.g. hundreds of templates for scrolling far.
+    control.post('/templates/category', async (c) => {
+      const body = (await c.req.json()) as { id?: unknown; count?: unknown }
+      const { id, count } = body
+      if (typeof id !== 'number' || !categorySeeds.some((cat) => cat.id === id))
+        return c.json({ error: 'id must be a category id' }, 400)
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_CATEGORY_LENGTH)
+        return c.json({ error: `count must be an integer from 0 to ${MAX_CATEGORY_LENGTH}` }, 400)
+      lengths().set(id, count)
+      return c.json({ id, count })
+    })
   },
 }

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useE2E } from './harness'
+import { FIRST_OPEN_KEY, requestLog } from './helpers/login'
+
+const TOPICS = ['早安问候', '职场干货', '新品发布', '好物种草', '周末出游']
+
+describe('home tab: scrolling far through a long category', () => {
+  const e2e = useE2E()
+
+  beforeEach(async () => {
+    await e2e.control('/reset')
+    // 32 pages of 10; past the seeded 34 each name ends in its position, from "早安问候 36" on.
+    await e2e.control('/templates/category', 'POST', { id: 101, count: 320 })
+  })
+
+  const panel = (page: Page) => page.locator('[role="tabpanel"][aria-hidden="false"]')
+  const scroller = (page: Page) => panel(page).locator('.list-page-scroll')
+
+  /** The cards in the visible part of the grid whose cover is drawn, by name, in list order. */
+  const drawnInView = (page: Page) =>
+    scroller(page).evaluate((el) => {
+      const view = el.getBoundingClientRect()
+      return [...el.querySelectorAll<HTMLElement>('.overview-card')]
+        .filter((card) => {
+          const box = card.getBoundingClientRect()
+          const cover = card.querySelector<HTMLImageElement>('.network-image[data-state="loaded"] img')
+          return box.bottom > view.top && box.top < view.bottom && (cover?.naturalWidth ?? 0) > 0
+        })
+        .map((card) => card.getAttribute('aria-label') ?? '')
+    })
+
+  const position = (name: string) => Number(/ (\d+)$/.exec(name)?.[1] ?? 0)
+  const pagesAsked = async () =>
+    (await requestLog(e2e, '/index/getByCategory')).filter((r) => r.query.categoryId === '101').length
+
+  it('keeps only the cards near the view, shows the later covers, and the first ones again at the top', async () => {
+    const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
+    await expect.poll(() => drawnInView(page)).toEqual(expect.arrayContaining(TOPICS))
+
+    // To the end, again after each page, until 31 pages have come.
+    await expect
+      .poll(
+        async () => {
+          await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          return pagesAsked()
+        },
+        { timeout: 45_000 },
+      )
+      .toBeGreaterThanOrEqual(31)
+    await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const allLate = async () => {
+      const positions = (await drawnInView(page)).map(position)
+      return positions.length > 0 && positions.every((p) => p > 290)
+    }
+    await expect.poll(allLate, { timeout: 10_000 }).toBe(true)
+    // Hundreds of templates loaded, a few screens of cards in the page.
+    expect(await panel(page).locator('.overview-card').count()).toBeLessThan(60)
+
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(async () => (await drawnInView(page)).slice(0, 5), { timeout: 10_000 }).toEqual(TOPICS)
+    await expect
+      .poll(() =>
+        panel(page)
+          .locator('.overview-card')
+          .evaluateAll(
+            (cards) => cards.filter((c) => / \d+$/.test(c.getAttribute('aria-label') ?? '')).length,
+          ),
+      )
+      .toBe(0)
+  })
+})
