@@ -78,7 +78,10 @@ export function PullToRefresh({
 
   const updateTouchAction = useCallback(() => {
     const el = scroller.current
-    if (el) el.style.touchAction = enabled && el.scrollTop <= 0 ? 'pan-x pan-down' : ''
+    if (!el) return
+    // Written only when it changes: this runs on every scroll event.
+    const touchAction = enabled && el.scrollTop <= 0 ? 'pan-x pan-down' : ''
+    if (el.style.touchAction !== touchAction) el.style.touchAction = touchAction
   }, [enabled])
 
   const attachScroller = useCallback(
@@ -161,7 +164,12 @@ export function PullToRefresh({
       onPointerUp={enabled ? (e) => endPull(e, true) : undefined}
       onPointerCancel={enabled ? (e) => endPull(e, false) : undefined}
     >
-      <div key={scrollKey} ref={attachScroller} className={scrollClassName} onScroll={updateTouchAction}>
+      <div
+        key={scrollKey}
+        ref={attachScroller}
+        className={scrollClassName}
+        onScroll={enabled ? updateTouchAction : undefined}
+      >
         {children}
       </div>
       {enabled && phase !== 'idle' && <RefreshIndicator phase={phase} factor={factor} />}
