@@ -73,9 +73,9 @@ describe('MasonryGrid', () => {
   it('keeps only the cards near the view, where they belong, and follows the scrolling', async () => {
     const viewport = new TestViewport()
     const view = render(<ListViewportContext value={viewport}>{grid(names(0, 60))}</ListViewportContext>)
-    // The visible cards (0 to 5) and the three nearest are there before the first frame; the rest
-    // of those within 1.5 screens come with the frames after it.
-    expect(shownNames()).toEqual(names(0, 9))
+    // The visible cards are there before the first paint; the rest of those within 1.5 screens
+    // come in the idle time after it.
+    expect(shownNames()).toEqual(names(0, 6))
     await frames()
     expect(shownNames()).toEqual(names(0, 14))
     const host = view.container.querySelector('.masonry-grid') as HTMLElement

@@ -9,8 +9,16 @@ import {
   useState,
 } from 'react'
 import { flushSync } from 'react-dom'
+import { laterWork, type TimeLeft } from './idleWork'
 import { useListViewport } from './listViewport'
-import { sameCells, stepTowards, type WindowOptions, windowedCells, windowSpan } from './listWindow'
+import {
+  type StepOptions,
+  sameCells,
+  stepTowards,
+  type WindowOptions,
+  windowedCells,
+  windowSpan,
+} from './listWindow'
 import { type MasonryOf, masonryColumnWidth, masonryOf } from './masonryLayout'
 import './MasonryGrid.css'
 
@@ -19,8 +27,13 @@ import './MasonryGrid.css'
  * outrun the cells built; lists of a few pages stay whole.
  */
 const WINDOW: WindowOptions = { overscanScreens: 1.5, wholeUpTo: 48 }
-/** Cells out of sight built per frame; visible ones are built at once. */
-const BUILD_PER_FRAME = 3
+/** In a frame only the visible cells that are missing are built; the rest waits for idle time. */
+const IN_FRAME: StepOptions = { budget: 0, visibleAtOnce: true }
+const WHEN_IDLE: StepOptions = { budget: 1, visibleAtOnce: true }
+/** Idle time a further cell needs to be built without delaying the next frame. */
+const CELL_TIME = 4
+/** Cells out of sight wait at most this long for idle time. */
+const IDLE_TIMEOUT = 100
 
 export interface MasonryCellProps<T> {
   item: T
@@ -104,69 +117,61 @@ export function MasonryGrid<T>({
   current.current = { laid, width }
 
   /**
-   * Brings the cells shown one step towards those near the view. Inside an animation frame the
-   * change is drawn at once (flushSync), so that each frame lays the page out once, after it.
+   * Brings the cells shown towards those near the view: now (before the first paint), in a frame
+   * (only the visible ones that are missing) or in idle time (a cell at a time while it lasts).
+   * Outside "now" each change is drawn at once (flushSync), so a frame lays the page out once.
    */
   const update = useCallback(
-    (inFrame: boolean) => {
+    (when: 'now' | 'frame' | 'idle', timeLeft: TimeLeft = () => 0) => {
       const el = host.current
       if (!el) return
       const frame = viewport.frame()
       // A hidden list (another tab shown) keeps what it shows, to show it again as it was.
       if (!(frame.height > 0)) return
-      const apply = (change: () => void) => (inFrame ? flushSync(change) : change())
+      const apply = (change: () => void) => (when === 'now' ? change() : flushSync(change))
       const place = viewport.place(el)
       if (place.width !== current.current.width) {
         apply(() => setWidth(place.width))
-        if (inFrame) update(true)
+        if (when !== 'now') update(when, timeLeft)
         return
       }
       const layout = current.current.laid?.layout
       if (!layout) return
       const wanted = windowedCells(layout, frame, place.top, WINDOW)
-      const next = stepTowards(
-        layout,
-        shown.current,
-        wanted,
-        windowSpan(frame, place.top, 0),
-        BUILD_PER_FRAME,
-      )
-      if (!sameCells(next, shown.current)) {
-        shown.current = next
-        apply(() => setCells(next))
-      }
-      if (!sameCells(next, wanted)) schedule.current()
+      const visible = windowSpan(frame, place.top, 0)
+      let next = shown.current
+      do {
+        next = stepTowards(layout, next, wanted, visible, when === 'idle' ? WHEN_IDLE : IN_FRAME)
+        if (sameCells(next, shown.current)) break
+        const cells = next
+        shown.current = cells
+        apply(() => setCells(cells))
+      } while (when === 'idle' && !sameCells(next, wanted) && timeLeft() > CELL_TIME)
+      if (!sameCells(next, wanted)) later.whenIdle()
     },
     [viewport],
   )
 
-  const pendingFrame = useRef(0)
-  const schedule = useRef(() => {})
-  schedule.current = () => {
-    if (pendingFrame.current) return
-    pendingFrame.current = requestAnimationFrame(() => {
-      pendingFrame.current = 0
-      update(true)
-    })
-  }
+  const latest = useRef(update)
+  latest.current = update
+  const [later] = useState(() => laterWork((when, timeLeft) => latest.current(when, timeLeft), IDLE_TIMEOUT))
 
   useLayoutEffect(() => {
     // Until it shows something (a new scroll view attached, a hidden list shown), at once.
     const unsubscribe = viewport.subscribe(() =>
-      shown.current.length === 0 ? update(false) : schedule.current(),
+      shown.current.length === 0 ? update('now') : later.nextFrame(),
     )
     return () => {
       unsubscribe()
-      cancelAnimationFrame(pendingFrame.current)
-      pendingFrame.current = 0
+      later.cancel()
     }
-  }, [viewport, update])
-  // A page appended at the end is built from the next frame on; a list laid out afresh (the first
-  // page, a new width, a card removed) shows its cells before it is painted.
+  }, [viewport, update, later])
+  // A page appended at the end is built in idle time; a list laid out afresh (the first page, a
+  // new width, a card removed) shows its visible cells before it is painted.
   useLayoutEffect(() => {
-    if (laid && laid.placedFrom > 0 && shown.current.length > 0) schedule.current()
-    else update(false)
-  }, [update, laid])
+    if (laid && laid.placedFrom > 0 && shown.current.length > 0) later.whenIdle()
+    else update('now')
+  }, [update, laid, later])
 
   const layout = laid?.layout
   return (

@@ -58,49 +58,49 @@ describe('list window', () => {
 describe('stepping towards the wanted cells', () => {
   const layout = rows(40)
   const visible = span(550, 750)
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
   it.each([
     [
-      'builds the visible cells at once and the nearest others up to the budget',
+      'builds the visible cells at once, then the nearest up to the budget',
       [],
-      [6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
+      range(6, 16),
       2,
-      [8, 9, 10, 11, 12, 13],
+      true,
+      range(8, 14),
     ],
-    ['keeps what stays wanted', [10, 11, 12, 13], [8, 9, 10, 11, 12, 13, 14, 15], 1, [8, 10, 11, 12, 13]],
+    ['builds the visible cells first, within the budget', [], range(6, 16), 3, false, [10, 11, 12]],
+    ['builds in a frame only the visible cells missing', [8, 9], range(6, 16), 0, true, range(8, 14)],
+    ['keeps what stays wanted', range(10, 14), range(8, 16), 1, true, [8, 10, 11, 12, 13]],
     [
       'drops the farthest unwanted cells first, up to the budget',
-      [0, 1, 2, 10, 11, 12, 13],
-      [10, 11, 12, 13],
+      [0, 1, 2, ...range(10, 14)],
+      range(10, 14),
       2,
-      [2, 10, 11, 12, 13],
+      true,
+      [2, ...range(10, 14)],
     ],
     [
       'drops at once the cells of a list that has shrunk',
-      [10, 11, 12, 13, 40, 41],
-      [10, 11, 12, 13],
+      [...range(10, 14), 40, 41],
+      range(10, 14),
       0,
-      [10, 11, 12, 13],
+      true,
+      range(10, 14),
     ],
-    [
-      'arrives at the wanted cells with budget to spare',
-      [9, 10, 11, 12, 13],
-      [10, 11, 12, 13, 14],
-      5,
-      [10, 11, 12, 13, 14],
-    ],
-  ])('%s', (_, shown, wanted, budget, expected) => {
-    expect(stepTowards(layout, shown, wanted, visible, budget)).toEqual(expected)
+    ['arrives at the wanted cells with budget to spare', range(9, 14), range(10, 15), 5, true, range(10, 15)],
+  ])('%s', (_, shown, wanted, budget, visibleAtOnce, expected) => {
+    expect(stepTowards(layout, shown, wanted, visible, { budget, visibleAtOnce })).toEqual(expected)
   })
 
-  it('reaches the wanted cells in as many frames as the budget needs', () => {
+  it('reaches the wanted cells in as many steps as the budget needs', () => {
     const wanted = [4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19]
     let shown: number[] = []
-    let frames = 0
+    let steps = 0
     while (!sameCells(shown, wanted)) {
-      shown = stepTowards(layout, shown, wanted, visible, 3)
-      frames++
+      shown = stepTowards(layout, shown, wanted, visible, { budget: 3, visibleAtOnce: true })
+      steps++
     }
     // 4 visible at once with the first 3; 9 more at 3 a frame.
-    expect(frames).toBe(4)
+    expect(steps).toBe(4)
   })
 })

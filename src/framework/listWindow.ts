@@ -83,33 +83,38 @@ function distanceTo(layout: MasonryLayout, i: number, span: Span): number {
   return p.top > span.bottom ? p.top - span.bottom : span.top - (p.top + p.height)
 }
 
+export interface StepOptions {
+  /** Cells coming and cells going in this step, besides the visible ones. */
+  budget: number
+  /** Whether the visible cells that are missing come in this step, whatever the budget. */
+  visibleAtOnce: boolean
+}
+
 /**
- * One frame's step from the cells shown towards those wanted: visible cells come at once; of the
- * others, at most budget come (nearest to the visible span first) and at most budget go (farthest
- * first). So a page that arrives, or a fling, is built over a few frames instead of in one long one.
+ * One step from the cells shown towards those wanted: the visible cells first, then the nearest,
+ * at most budget of them; at most budget go, the farthest first. So a page that arrives, or a
+ * fling, is built a few cells at a time instead of in one long frame.
  */
 export function stepTowards(
   layout: MasonryLayout,
   shown: readonly number[],
   wanted: readonly number[],
   visible: Span,
-  budget: number,
+  { budget, visibleAtOnce }: StepOptions,
 ): number[] {
   const wantedSet = new Set(wanted)
   const shownSet = new Set(shown)
   const count = layout.places.length
-  const near = (a: number, b: number) => distanceTo(layout, a, visible) - distanceTo(layout, b, visible)
+  const distance = (i: number) => Math.max(0, distanceTo(layout, i, visible))
+  const near = (a: number, b: number) =>
+    distance(a) - distance(b) || layout.places[a]!.top - layout.places[b]!.top
   // Cells of a list that has shrunk go at once: they have nothing left to show.
   const leaving = shown.filter((i) => i < count && !wantedSet.has(i)).sort(near)
   const staying = shown.filter((i) => i < count && wantedSet.has(i))
-  const coming = wanted.filter((i) => !shownSet.has(i))
-  const inSight = coming.filter((i) => meets(layout, i, visible))
-  const ahead = coming
-    .filter((i) => !meets(layout, i, visible))
-    .sort(near)
-    .slice(0, budget)
+  const coming = wanted.filter((i) => !shownSet.has(i)).sort(near)
+  const inSight = visibleAtOnce ? coming.filter((i) => meets(layout, i, visible)).length : 0
   const lingering = leaving.slice(0, Math.max(0, leaving.length - budget))
-  return [...staying, ...lingering, ...inSight, ...ahead].sort((a, b) => a - b)
+  return [...staying, ...lingering, ...coming.slice(0, inSight + budget)].sort((a, b) => a - b)
 }
 
 export function sameCells(a: readonly number[], b: readonly number[]): boolean {
