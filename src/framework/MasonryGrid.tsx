@@ -10,7 +10,7 @@ import {
 } from 'react'
 import { flushSync } from 'react-dom'
 import { laterWork, type TimeLeft } from './idleWork'
-import { useListViewport } from './listViewport'
+import { LOAD_MORE_EXTENT, useListViewport } from './listViewport'
 import {
   type StepOptions,
   sameCells,
@@ -27,11 +27,17 @@ import './MasonryGrid.css'
  * outrun the cells built; lists of a few pages stay whole.
  */
 const WINDOW: WindowOptions = { overscanScreens: 1.5, wholeUpTo: 48 }
-/** In a frame only the visible cells that are missing are built; the rest waits for idle time. */
-const IN_FRAME: StepOptions = { budget: 0, visibleAtOnce: true }
-const WHEN_IDLE: StepOptions = { budget: 1, visibleAtOnce: true }
+/**
+ * In a frame: the visible cells that are missing, and two more only when idle time has fallen
+ * behind (one within half a screen is missing); in idle time the rest, a cell at a time. Each step
+ * also lets cells that left the window go, the farthest first.
+ */
+const inFrame = (screen: number): StepOptions => ({ build: 1, reach: screen / 2, drop: 2 })
+const WHEN_IDLE: StepOptions = { build: 1, reach: Number.POSITIVE_INFINITY, drop: 2 }
+const AT_ONCE: StepOptions = { build: 0, reach: 0, drop: Number.POSITIVE_INFINITY }
+const ALL_WANTED: StepOptions = { build: Number.POSITIVE_INFINITY, reach: Number.POSITIVE_INFINITY, drop: 3 }
 /** Idle time a further cell needs to be built without delaying the next frame. */
-const CELL_TIME = 4
+const CELL_TIME = 2
 /** Cells out of sight wait at most this long for idle time. */
 const IDLE_TIMEOUT = 100
 
@@ -139,9 +145,13 @@ export function MasonryGrid<T>({
       if (!layout) return
       const wanted = windowedCells(layout, frame, place.top, WINDOW)
       const visible = windowSpan(frame, place.top, 0)
+      // Before the list can ask for its next page, all it wants to show is there.
+      const atEnd = visible.bottom + LOAD_MORE_EXTENT >= layout.height
+      const inAFrame = atEnd ? ALL_WANTED : inFrame(frame.height)
+      const step = when === 'idle' ? WHEN_IDLE : when === 'frame' ? inAFrame : AT_ONCE
       let next = shown.current
       do {
-        next = stepTowards(layout, next, wanted, visible, when === 'idle' ? WHEN_IDLE : IN_FRAME)
+        next = stepTowards(layout, next, wanted, visible, step)
         if (sameCells(next, shown.current)) break
         const cells = next
         shown.current = cells
@@ -166,10 +176,11 @@ export function MasonryGrid<T>({
       later.cancel()
     }
   }, [viewport, update, later])
-  // A page appended at the end is built in idle time; a list laid out afresh (the first page, a
-  // new width, a card removed) shows its visible cells before it is painted.
+  // A page appended at the end is built from the next frame on: its visible cards, all of it when
+  // the end is still in reach, and the rest in idle time. Anything else (the first page, a new
+  // width, a card removed) shows what is visible before it is painted.
   useLayoutEffect(() => {
-    if (laid && laid.placedFrom > 0 && shown.current.length > 0) later.whenIdle()
+    if (laid && laid.placedFrom > 0 && shown.current.length > 0) later.nextFrame()
     else update('now')
   }, [update, laid, later])
 

@@ -23,6 +23,9 @@ export interface ScrollViewport extends ListViewport {
   attach(el: HTMLElement | null): void
 }
 
+/** A list asks for its next page when its end comes this near the visible area. */
+export const LOAD_MORE_EXTENT = 100
+
 const NO_FRAME: ViewportFrame = { scrollTop: 0, height: 0 }
 
 export function createScrollViewport(): ScrollViewport {

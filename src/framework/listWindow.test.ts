@@ -59,37 +59,41 @@ describe('stepping towards the wanted cells', () => {
   const layout = rows(40)
   const visible = span(550, 750)
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
-  it.each([
+  const all = Number.POSITIVE_INFINITY
+  it.each<[string, number[], number[], [number, number, number], number[]]>([
     [
       'builds the visible cells at once, then the nearest up to the budget',
       [],
       range(6, 16),
-      2,
-      true,
+      [2, all, 0],
       range(8, 14),
     ],
-    ['builds the visible cells first, within the budget', [], range(6, 16), 3, false, [10, 11, 12]],
-    ['builds in a frame only the visible cells missing', [8, 9], range(6, 16), 0, true, range(8, 14)],
-    ['keeps what stays wanted', range(10, 14), range(8, 16), 1, true, [8, 10, 11, 12, 13]],
+    ['builds only the visible cells without a budget', [8, 9], range(6, 16), [0, all, 0], range(8, 14)],
+    ['builds only cells within reach', [], range(6, 16), [4, 15, 0], range(8, 14)],
+    ['keeps what stays wanted', range(10, 14), range(8, 16), [1, all, 0], [8, 10, 11, 12, 13]],
     [
       'drops the farthest unwanted cells first, up to the budget',
       [0, 1, 2, ...range(10, 14)],
       range(10, 14),
-      2,
-      true,
+      [0, all, 2],
       [2, ...range(10, 14)],
     ],
     [
       'drops at once the cells of a list that has shrunk',
       [...range(10, 14), 40, 41],
       range(10, 14),
-      0,
-      true,
+      [0, all, 0],
       range(10, 14),
     ],
-    ['arrives at the wanted cells with budget to spare', range(9, 14), range(10, 15), 5, true, range(10, 15)],
-  ])('%s', (_, shown, wanted, budget, visibleAtOnce, expected) => {
-    expect(stepTowards(layout, shown, wanted, visible, { budget, visibleAtOnce })).toEqual(expected)
+    [
+      'arrives at the wanted cells with budget to spare',
+      range(9, 14),
+      range(10, 15),
+      [5, all, 5],
+      range(10, 15),
+    ],
+  ])('%s', (_, shown, wanted, [build, reach, drop], expected) => {
+    expect(stepTowards(layout, shown, wanted, visible, { build, reach, drop })).toEqual(expected)
   })
 
   it('reaches the wanted cells in as many steps as the budget needs', () => {
@@ -97,7 +101,11 @@ describe('stepping towards the wanted cells', () => {
     let shown: number[] = []
     let steps = 0
     while (!sameCells(shown, wanted)) {
-      shown = stepTowards(layout, shown, wanted, visible, { budget: 3, visibleAtOnce: true })
+      shown = stepTowards(layout, shown, wanted, visible, {
+        build: 3,
+        reach: Number.POSITIVE_INFINITY,
+        drop: 3,
+      })
       steps++
     }
     // 4 visible at once with the first 3; 9 more at 3 a frame.

@@ -84,23 +84,26 @@ function distanceTo(layout: MasonryLayout, i: number, span: Span): number {
 }
 
 export interface StepOptions {
-  /** Cells coming and cells going in this step, besides the visible ones. */
-  budget: number
-  /** Whether the visible cells that are missing come in this step, whatever the budget. */
-  visibleAtOnce: boolean
+  /** Cells out of sight that may come in this step, nearest first. */
+  build: number
+  /** How far from the visible span those may lie. */
+  reach: number
+  /** Unwanted cells that may go in this step, farthest first. */
+  drop: number
 }
 
 /**
- * One step from the cells shown towards those wanted: the visible cells first, then the nearest,
- * at most budget of them; at most budget go, the farthest first. So a page that arrives, or a
- * fling, is built a few cells at a time instead of in one long frame.
+ * One step from the cells shown towards those wanted: the visible cells that are missing come
+ * whatever the budget, then at most build others within reach, nearest first; at most drop cells
+ * go, farthest first. So a page that arrives, or a fling, is built a few cells at a time instead
+ * of in one long frame.
  */
 export function stepTowards(
   layout: MasonryLayout,
   shown: readonly number[],
   wanted: readonly number[],
   visible: Span,
-  { budget, visibleAtOnce }: StepOptions,
+  { build, reach, drop }: StepOptions,
 ): number[] {
   const wantedSet = new Set(wanted)
   const shownSet = new Set(shown)
@@ -112,9 +115,11 @@ export function stepTowards(
   const leaving = shown.filter((i) => i < count && !wantedSet.has(i)).sort(near)
   const staying = shown.filter((i) => i < count && wantedSet.has(i))
   const coming = wanted.filter((i) => !shownSet.has(i)).sort(near)
-  const inSight = visibleAtOnce ? coming.filter((i) => meets(layout, i, visible)).length : 0
-  const lingering = leaving.slice(0, Math.max(0, leaving.length - budget))
-  return [...staying, ...lingering, ...coming.slice(0, inSight + budget)].sort((a, b) => a - b)
+  const inSight = coming.filter((i) => meets(layout, i, visible)).length
+  const within = coming.filter((i) => distance(i) <= reach).length
+  const lingering = leaving.slice(0, Math.max(0, leaving.length - drop))
+  const built = coming.slice(0, Math.min(within, inSight + build))
+  return [...staying, ...lingering, ...built].sort((a, b) => a - b)
 }
 
 export function sameCells(a: readonly number[], b: readonly number[]): boolean {

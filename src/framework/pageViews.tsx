@@ -4,7 +4,7 @@ import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
 import { Contained } from './ErrorBoundary'
 import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'
-import { createScrollViewport, ListViewportContext } from './listViewport'
+import { createScrollViewport, ListViewportContext, LOAD_MORE_EXTENT } from './listViewport'
 import { PullToRefresh } from './PullToRefresh'
 import {
   EmptyStatusView,
@@ -225,9 +225,6 @@ export function createListPageView<T>(
 ): ReactNode {
   return <ListPageView<T> create={create} itemsBuilder={itemsBuilder} {...options} />
 }
-
-/** How far below the visible area the end of the list starts the next page. */
-const LOAD_MORE_EXTENT = 100
 
 /**
  * Asks for the next page when the end of the items comes within 100 px of the visible area. It is
