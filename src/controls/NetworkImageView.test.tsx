@@ -67,4 +67,22 @@ describe('NetworkImageView', () => {
     )
     expect(screen.getByText('等待')).toBeTruthy()
   })
+
+  it('fades in an image that arrives, and shows one the browser holds at once, without a spinner', () => {
+    const url = 'https://cdn.example.com/held.png'
+    const first = render(<NetworkImageView url={url} />)
+    const box = (v: typeof first) => v.container.querySelector('.network-image') as HTMLElement
+    fireEvent.load(first.container.querySelector('img')!)
+    expect([box(first).dataset.state, box(first).dataset.fade]).toEqual(['loaded', 'true'])
+    first.unmount()
+
+    // Shown again, as a list shows a card again: the browser has it in memory.
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true)
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(360)
+    const again = render(<NetworkImageView url={url} />)
+    expect([box(again).dataset.state, box(again).dataset.fade]).toEqual(['loaded', undefined])
+    expect(screen.queryByRole('progressbar')).toBeNull()
+    expect((again.container.querySelector('img') as HTMLImageElement).style.opacity).toBe('1')
+    vi.restoreAllMocks()
+  })
 })

@@ -8,6 +8,7 @@ import {
 } from 'react'
 import { ActivityIndicator } from '../framework/ActivityIndicator'
 import { definedStyle } from './helpers'
+import { isRemembered, rememberImage } from './imageMemory'
 import './NetworkImageView.css'
 
 export interface NetworkImageViewProps {
@@ -27,13 +28,18 @@ export interface NetworkImageViewProps {
 type LoadState = 'loading' | 'loaded' | 'failed'
 
 interface Shown {
-  /** pending: before the first frame, while it is not known whether the browser holds the image. */
+  /** pending: before the first paint, while it is not known whether the browser holds the image. */
   state: LoadState | 'pending'
   /** An image that arrives fades in; one the browser already holds shows at once. */
   fade: boolean
 }
 
 const PENDING: Shown = { state: 'pending', fade: false }
+const LOADING: Shown = { state: 'loading', fade: false }
+const HELD: Shown = { state: 'loaded', fade: false }
+
+/** An image shown lately starts loaded, so that showing it again builds no spinner to drop. */
+const firstShown = (url: string): Shown => (url && isRemembered(url) ? HELD : PENDING)
 
 /**
  * The default failure: a tap loads the image again, and only that. Images often sit inside a tap
@@ -67,13 +73,13 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  */
 export function NetworkImageView(props: NetworkImageViewProps) {
   const { url, width, height, fit = 'cover', border, shape = 'rectangle', errorView, placeholder } = props
-  const [shown, setShown] = useState<Shown>(PENDING)
+  const [shown, setShown] = useState<Shown>(() => firstShown(url))
   const [attempt, setAttempt] = useState(0)
   const [shownUrl, setShownUrl] = useState(url)
   const image = useRef<HTMLImageElement>(null)
   if (shownUrl !== url) {
     setShownUrl(url)
-    setShown(PENDING)
+    setShown(firstShown(url))
   }
   useLayoutEffect(() => {
     const img = image.current
@@ -81,13 +87,17 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     // Given here rather than as a prop, which React sets twice on mount (each asks the image cache).
     img.src = url
     const held = img.complete && img.naturalWidth > 0
-    setShown({ state: held ? 'loaded' : 'loading', fade: false })
+    if (held) rememberImage(url)
+    setShown((s) => (held ? (s.state === 'loaded' ? s : HELD) : s.state === 'loading' ? s : LOADING))
   }, [url, attempt])
   const retry = () => {
-    setShown({ state: 'loading', fade: false })
+    setShown(LOADING)
     setAttempt((a) => a + 1)
   }
-  const arrived = () => setShown((s) => (s.state === 'loaded' ? s : { state: 'loaded', fade: true }))
+  const arrived = () => {
+    rememberImage(url)
+    setShown((s) => (s.state === 'loaded' ? s : { state: 'loaded', fade: true }))
+  }
   const failed = () => setShown((s) => (s.state === 'failed' ? s : { state: 'failed', fade: false }))
   // Without an address there is nothing to load (an image without a source fires no event at all).
   const state = url ? shown.state : 'failed'
