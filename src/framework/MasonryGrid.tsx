@@ -47,7 +47,7 @@ export interface MasonryCellProps<T> {
   index: number
 }
 
-export interface MasonryGridProps<T> {
+export interface MasonryGridProps<T, P extends object = NoCellProps> {
   items: readonly T[]
   columns: number
   /** Between two cells of a column. */
@@ -61,42 +61,69 @@ export interface MasonryGridProps<T> {
    * Draws one cell. A component rather than a render function, so that a cell already shown is not
    * drawn again when the list grows or the window moves.
    */
-  Cell: ComponentType<MasonryCellProps<T>>
+  Cell: ComponentType<MasonryCellProps<T> & P>
+  /** What every cell gets besides its item; cells are drawn again only when one of these changes. */
+  cellProps?: P
   className?: string
 }
 
 const NO_CELLS: readonly number[] = []
 
-interface PlacedCellProps<T> extends MasonryCellProps<T> {
-  Cell: ComponentType<MasonryCellProps<T>>
+export type NoCellProps = Record<never, never>
+const NO_CELL_PROPS: NoCellProps = {}
+
+interface PlacedCellProps<T, P extends object> {
+  Cell: ComponentType<MasonryCellProps<T> & P>
+  item: T
+  index: number
+  cellProps: P
   left: number
   top: number
   width: number
   height: number
 }
 
-const PlacedCell = memo(function PlacedCell<T>({
+function samePlacedCell<T, P extends object>(a: PlacedCellProps<T, P>, b: PlacedCellProps<T, P>): boolean {
+  if (
+    a.Cell !== b.Cell ||
+    a.item !== b.item ||
+    a.index !== b.index ||
+    a.left !== b.left ||
+    a.top !== b.top ||
+    a.width !== b.width ||
+    a.height !== b.height
+  )
+    return false
+  const keys = Object.keys(a.cellProps) as (keyof P)[]
+  return (
+    keys.length === Object.keys(b.cellProps).length &&
+    keys.every((k) => Object.is(a.cellProps[k], b.cellProps[k]))
+  )
+}
+
+const PlacedCell = memo(function PlacedCell<T, P extends object>({
   Cell,
   item,
   index,
+  cellProps,
   left,
   top,
   width,
   height,
-}: PlacedCellProps<T>) {
+}: PlacedCellProps<T, P>) {
   return (
     <div className="masonry-cell" style={{ left, top, width, height }}>
-      <Cell item={item} index={index} />
+      <Cell {...cellProps} item={item} index={index} />
     </div>
   )
-}) as <T>(props: PlacedCellProps<T>) => ReactElement
+}, samePlacedCell) as <T, P extends object>(props: PlacedCellProps<T, P>) => ReactElement
 
 /**
  * A masonry grid that keeps in the page only the cells near the visible area of its list's scroll
  * view. Each cell goes under the column that is shortest so far and keeps its place as the list
  * grows, so the grid's height and the scroll position are those of the whole list.
  */
-export function MasonryGrid<T>({
+export function MasonryGrid<T, P extends object = NoCellProps>({
   items,
   columns,
   mainAxisSpacing,
@@ -104,8 +131,9 @@ export function MasonryGrid<T>({
   cellHeight,
   cellKey,
   Cell,
+  cellProps = NO_CELL_PROPS as P,
   className,
-}: MasonryGridProps<T>) {
+}: MasonryGridProps<T, P>) {
   const viewport = useListViewport()
   const host = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState<number | null>(null)
@@ -197,11 +225,12 @@ export function MasonryGrid<T>({
           if (!place || i >= items.length) return null
           const item = items[i]!
           return (
-            <PlacedCell<T>
+            <PlacedCell<T, P>
               key={cellKey(item, i)}
               Cell={Cell}
               item={item}
               index={i}
+              cellProps={cellProps}
               left={place.column * (columnWidth + crossAxisSpacing)}
               top={place.top}
               width={columnWidth}

@@ -4,6 +4,7 @@ import type { TemplateItem } from '../../models/TemplateItem'
 import { throwIfFaulty } from '../../platform/testHooks'
 import { openTemplatePreview } from '../../services/navigation/openOperations'
 import { TemplatePageList } from '../../services/templates/TemplatePageList'
+import type { MasonryCardProps } from '../Masonry'
 import { NetworkImageView } from '../NetworkImageView'
 import { pagedListFooter } from '../pagedListFooter'
 import { Pressable } from '../pressable'
@@ -11,7 +12,7 @@ import { TemplateMasonry } from './TemplateMasonry'
 import { cornerLabelAt, coverAspectRatio } from './templateGridLayout'
 import './TemplateGrid.css'
 
-function TemplateCard({ item, index }: { item: TemplateItem; index: number }) {
+function TemplateCard({ item, index }: MasonryCardProps<TemplateItem>) {
   throwIfFaulty('template-card')
   const navigator = useNavigator()
   return (
@@ -36,13 +37,7 @@ export function TemplateGrid({ categoryId }: { categoryId: number }) {
   return (
     <ListPageView<TemplateItem>
       create={() => new TemplatePageList(categoryId)}
-      itemsBuilder={(items) => (
-        <TemplateMasonry
-          items={items}
-          padding={15}
-          renderCard={(item, i) => <TemplateCard key={item.id ?? `#${i}`} item={item} index={i} />}
-        />
-      )}
+      itemsBuilder={(items) => <TemplateMasonry items={items} padding={15} Card={TemplateCard} />}
       footerBuilder={overviewFooter}
     />
   )

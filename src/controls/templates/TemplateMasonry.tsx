@@ -1,27 +1,38 @@
-import type { ReactNode } from 'react'
+import type { ComponentType } from 'react'
+import type { NoCellProps } from '../../framework/MasonryGrid'
 import type { TemplateItem } from '../../models/TemplateItem'
-import { Masonry } from '../Masonry'
+import { Masonry, type MasonryCardProps } from '../Masonry'
 import { coverAspectRatio } from './templateGridLayout'
 
 const SPACING = 12
 
-export interface TemplateMasonryProps {
+export interface TemplateMasonryProps<P extends object> {
   items: readonly TemplateItem[]
   /** Left and right padding. */
   padding: number
-  renderCard: (item: TemplateItem, index: number) => ReactNode
+  /** The card of one template, as high as its cover. */
+  Card: ComponentType<MasonryCardProps<TemplateItem> & P>
+  cardProps?: P
 }
 
+const coverRatio = (t: TemplateItem) => coverAspectRatio(t.direction)
+
 /** Two columns of template cards 12 apart, each as high as its cover. */
-export function TemplateMasonry({ items, padding, renderCard }: TemplateMasonryProps) {
+export function TemplateMasonry<P extends object = NoCellProps>({
+  items,
+  padding,
+  Card,
+  cardProps,
+}: TemplateMasonryProps<P>) {
   return (
-    <Masonry
+    <Masonry<TemplateItem, P>
       items={items}
       padding={padding}
       columnSpacing={SPACING}
       rowSpacing={SPACING}
-      aspectRatio={(t) => coverAspectRatio(t.direction)}
-      renderCard={renderCard}
+      aspectRatio={coverRatio}
+      Card={Card}
+      cardProps={cardProps}
     />
   )
 }

@@ -1,3 +1,4 @@
+import type { MasonryCardProps } from '../../controls/Masonry'
 import { NetworkImageView } from '../../controls/NetworkImageView'
 import { pagedListFooter } from '../../controls/pagedListFooter'
 import { Pressable } from '../../controls/pressable'
@@ -18,7 +19,7 @@ import './CreationTemplateTab.css'
 
 const creationFooter = pagedListFooter('creation-footer')
 
-function CreationTemplateCard({ item, user }: { item: TemplateItem; user: UserInfo | null }) {
+function CreationTemplateCard({ item, user }: MasonryCardProps<TemplateItem> & { user: UserInfo | null }) {
   const navigator = useNavigator()
   const { showVipBadge } = creationCardAccess(user, item)
   return (
@@ -57,11 +58,7 @@ function CreationTemplateGrid({ categoryId }: { categoryId: number }) {
     <ListPageView<TemplateItem>
       create={() => new TemplatePageList(categoryId)}
       itemsBuilder={(items) => (
-        <TemplateMasonry
-          items={items}
-          padding={12}
-          renderCard={(item, i) => <CreationTemplateCard key={item.id ?? `#${i}`} item={item} user={user} />}
-        />
+        <TemplateMasonry items={items} padding={12} Card={CreationTemplateCard} cardProps={{ user }} />
       )}
       footerBuilder={creationFooter}
     />

@@ -1,4 +1,4 @@
-import { Masonry } from '../../controls/Masonry'
+import { Masonry, type MasonryCardProps } from '../../controls/Masonry'
 import { NetworkImageView } from '../../controls/NetworkImageView'
 import { pagedListFooter } from '../../controls/pagedListFooter'
 import { Pressable } from '../../controls/pressable'
@@ -30,10 +30,15 @@ function EntryCards({ model }: { model: UploadPhotoTabModel }) {
   )
 }
 
-function FigureCell({ item, model }: { item: DrawHistoryItem; model: UploadPhotoTabModel }) {
+interface FigureCellProps extends MasonryCardProps<DrawHistoryItem> {
+  model: UploadPhotoTabModel
+  /** Given apart from the model, so that the cards follow it when it changes. */
+  pendingRequestId: UploadPhotoTabModel['pendingRequestId']
+}
+
+function FigureCell({ item, model, pendingRequestId: requestId }: FigureCellProps) {
   if (!item.url) {
     // Still being made: only the job this tab started can be followed.
-    const requestId = model.pendingRequestId
     if (requestId === undefined) return <div className="figure-cell" data-testid="figure-empty" />
     return (
       <FigureGeneratingCard
@@ -83,7 +88,8 @@ export function UploadPhotoTab({ model }: { model: UploadPhotoTabModel }) {
           columnSpacing={11}
           rowSpacing={12}
           aspectRatio={() => CELL_ASPECT}
-          renderCard={(item, i) => <FigureCell key={item.id ?? `#${i}`} item={item} model={model} />}
+          Card={FigureCell}
+          cardProps={{ model, pendingRequestId: model.pendingRequestId }}
         />
       )}
       footerBuilder={figureFooter}

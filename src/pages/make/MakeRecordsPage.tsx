@@ -1,9 +1,10 @@
-import { useState } from 'react'
+import { useMemo, useState } from 'react'
 import { buildAppBar } from '../../controls/AppBar'
-import { Masonry } from '../../controls/Masonry'
+import { Masonry, type MasonryCardProps } from '../../controls/Masonry'
 import { pagedListFooter } from '../../controls/pagedListFooter'
 import { useNavigator } from '../../framework/navigation/RouteContext'
 import { ListPageView } from '../../framework/pageViews'
+import type { CommonConfig } from '../../models/CommonConfig'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
 import { currentCommonConfig } from '../../services/commonConfig'
 import { workStatusPoller } from '../../services/works/workStatusPoller'
@@ -28,6 +29,34 @@ function RecordsBand() {
   )
 }
 
+/** What a record's card does; one set for the page, so the cards shown stay as they are. */
+interface RecordActions {
+  open(record: WorkHistoryItem): void
+  makeSame(record: WorkHistoryItem): void
+  retry(record: WorkHistoryItem): void
+  remove(record: WorkHistoryItem): void
+}
+
+function RecordCell({
+  item,
+  actions,
+  config,
+}: MasonryCardProps<WorkHistoryItem> & { actions: RecordActions; config: CommonConfig | null }) {
+  return (
+    <WorkRecordCard
+      record={item}
+      estimate={workWaitingEstimate(item.duration, config)}
+      onOpen={() => actions.open(item)}
+      onMakeSame={() => actions.makeSame(item)}
+      onRetry={() => actions.retry(item)}
+      onDelete={() => actions.remove(item)}
+    />
+  )
+}
+
+const recordAspect = (w: WorkHistoryItem) =>
+  COLUMN_WIDTH / (COLUMN_WIDTH / WORK_COVER_RATIO + workCardBodyHeight(w.resultStatus))
+
 /** "/make/records": the user's generated videos, each generating one followed until it ends. */
 export function MakeRecordsPage() {
   const navigator = useNavigator()
@@ -41,9 +70,17 @@ export function MakeRecordsPage() {
         poller: workStatusPoller(),
       }),
   )
-  const open = async (record: WorkHistoryItem) => {
-    if ((await openWorkPreview(navigator, record)) === true) await model.refreshList()
-  }
+  const actions = useMemo<RecordActions>(
+    () => ({
+      open: async (record) => {
+        if ((await openWorkPreview(navigator, record)) === true) await model.refreshList()
+      },
+      makeSame: (record) => makeSameAsWork(navigator, record),
+      retry: (record) => retryFailedWork(navigator, record),
+      remove: (record) => void model.deleteWork(record),
+    }),
+    [navigator, model],
+  )
   return (
     <div className="page records-page">
       {buildAppBar({ title: '生成记录' })}
@@ -56,20 +93,9 @@ export function MakeRecordsPage() {
             padding={PADDING}
             columnSpacing={SPACING}
             rowSpacing={SPACING}
-            aspectRatio={(w) =>
-              COLUMN_WIDTH / (COLUMN_WIDTH / WORK_COVER_RATIO + workCardBodyHeight(w.resultStatus))
-            }
-            renderCard={(record, i) => (
-              <WorkRecordCard
-                key={record.id ?? `#${i}`}
-                record={record}
-                estimate={workWaitingEstimate(record.duration, currentCommonConfig())}
-                onOpen={() => void open(record)}
-                onMakeSame={() => makeSameAsWork(navigator, record)}
-                onRetry={() => retryFailedWork(navigator, record)}
-                onDelete={() => void model.deleteWork(record)}
-              />
-            )}
+            aspectRatio={recordAspect}
+            Card={RecordCell}
+            cardProps={{ actions, config: currentCommonConfig() }}
           />
         )}
         footerBuilder={recordsFooter}
