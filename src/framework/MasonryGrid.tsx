@@ -28,14 +28,19 @@ import './MasonryGrid.css'
  */
 const WINDOW: WindowOptions = { overscanScreens: 1.5, wholeUpTo: 48 }
 /**
- * In a frame: the visible cells that are missing, and two more only when idle time has fallen
- * behind (one within half a screen is missing); in idle time the rest, a cell at a time. Each step
- * also lets cells that left the window go, the farthest first.
+ * In a frame at most two cards come, the visible ones first, then the nearest ahead; in idle time
+ * more, a card at a time while it lasts. Each step also lets cards that left the window go, the
+ * farthest first. Only the first paint of a grid builds all its visible cards at once.
  */
-const inFrame = (screen: number): StepOptions => ({ build: 1, reach: screen / 2, drop: 2 })
-const WHEN_IDLE: StepOptions = { build: 1, reach: Number.POSITIVE_INFINITY, drop: 2 }
-const AT_ONCE: StepOptions = { build: 0, reach: 0, drop: Number.POSITIVE_INFINITY }
-const ALL_WANTED: StepOptions = { build: Number.POSITIVE_INFINITY, reach: Number.POSITIVE_INFINITY, drop: 3 }
+const IN_FRAME: StepOptions = { allVisible: false, build: 2, reach: Number.POSITIVE_INFINITY, drop: 2 }
+const WHEN_IDLE: StepOptions = { allVisible: false, build: 1, reach: Number.POSITIVE_INFINITY, drop: 2 }
+const AT_ONCE: StepOptions = { allVisible: true, build: 0, reach: 0, drop: Number.POSITIVE_INFINITY }
+const ALL_WANTED: StepOptions = {
+  allVisible: true,
+  build: Number.POSITIVE_INFINITY,
+  reach: Number.POSITIVE_INFINITY,
+  drop: 3,
+}
 /** Idle time a further cell needs to be built without delaying the next frame. */
 const CELL_TIME = 2
 /** Cells out of sight wait at most this long for idle time. */
@@ -151,9 +156,9 @@ export function MasonryGrid<T, P extends object = NoCellProps>({
   current.current = { laid, width }
 
   /**
-   * Brings the cells shown towards those near the view: now (before the first paint), in a frame
-   * (only the visible ones that are missing) or in idle time (a cell at a time while it lasts).
-   * Outside "now" each change is drawn at once (flushSync), so a frame lays the page out once.
+   * Brings the cells shown towards those near the view: now (the visible ones, before the first
+   * paint), in a frame (two at most) or in idle time (one at a time while it lasts). Outside "now"
+   * each change is drawn at once (flushSync), so the frame that follows lays it out with the rest.
    */
   const update = useCallback(
     (when: 'now' | 'frame' | 'idle', timeLeft: TimeLeft = () => 0) => {
@@ -175,7 +180,7 @@ export function MasonryGrid<T, P extends object = NoCellProps>({
       const visible = windowSpan(frame, place.top, 0)
       // Before the list can ask for its next page, all it wants to show is there.
       const atEnd = visible.bottom + LOAD_MORE_EXTENT >= layout.height
-      const inAFrame = atEnd ? ALL_WANTED : inFrame(frame.height)
+      const inAFrame = atEnd ? ALL_WANTED : IN_FRAME
       const step = when === 'idle' ? WHEN_IDLE : when === 'frame' ? inAFrame : AT_ONCE
       let next = shown.current
       do {

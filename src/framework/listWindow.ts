@@ -84,7 +84,9 @@ function distanceTo(layout: MasonryLayout, i: number, span: Span): number {
 }
 
 export interface StepOptions {
-  /** Cells out of sight that may come in this step, nearest first. */
+  /** Whether every visible cell that is missing comes in this step, whatever the budget. */
+  allVisible: boolean
+  /** Further cells that may come in this step (visible ones first, then the nearest). */
   build: number
   /** How far from the visible span those may lie. */
   reach: number
@@ -93,17 +95,17 @@ export interface StepOptions {
 }
 
 /**
- * One step from the cells shown towards those wanted: the visible cells that are missing come
- * whatever the budget, then at most build others within reach, nearest first; at most drop cells
- * go, farthest first. So a page that arrives, or a fling, is built a few cells at a time instead
- * of in one long frame.
+ * One step from the cells shown towards those wanted: at most build cells come (the visible ones
+ * first, all of them with allVisible, then the nearest within reach); at most drop cells go, the
+ * farthest first. So a page that arrives, or a fling, is built a few cells at a time instead of in
+ * one long frame.
  */
 export function stepTowards(
   layout: MasonryLayout,
   shown: readonly number[],
   wanted: readonly number[],
   visible: Span,
-  { build, reach, drop }: StepOptions,
+  { allVisible, build, reach, drop }: StepOptions,
 ): number[] {
   const wantedSet = new Set(wanted)
   const shownSet = new Set(shown)
@@ -115,7 +117,7 @@ export function stepTowards(
   const leaving = shown.filter((i) => i < count && !wantedSet.has(i)).sort(near)
   const staying = shown.filter((i) => i < count && wantedSet.has(i))
   const coming = wanted.filter((i) => !shownSet.has(i)).sort(near)
-  const inSight = coming.filter((i) => meets(layout, i, visible)).length
+  const inSight = allVisible ? coming.filter((i) => meets(layout, i, visible)).length : 0
   const within = coming.filter((i) => distance(i) <= reach).length
   const lingering = leaving.slice(0, Math.max(0, leaving.length - drop))
   const built = coming.slice(0, Math.min(within, inSight + build))
