@@ -69,4 +69,33 @@ describe('home tab: scrolling far through a long category', () => {
       )
       .toBe(0)
   })
+
+  it('keeps each category where it was scrolled, across categories and tabs', async () => {
+    const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
+    await expect.poll(() => drawnInView(page)).toEqual(expect.arrayContaining(TOPICS))
+    // Some pages down the first category.
+    await expect
+      .poll(
+        async () => {
+          await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          return pagesAsked()
+        },
+        { timeout: 20_000 },
+      )
+      .toBeGreaterThanOrEqual(6)
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 3000 }))
+    await expect.poll(async () => (await drawnInView(page)).length).toBeGreaterThan(2)
+    const there = await drawnInView(page)
+
+    await page.getByRole('tab', { name: '知识口播' }).tap()
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('知识口播')
+    await page.getByRole('button', { name: '我的', exact: true }).tap()
+    await page.locator('[data-tab-page="/profile"]:not([hidden])').waitFor()
+    await page.getByRole('button', { name: '首页', exact: true }).tap()
+    await page.getByRole('tab', { name: '热门推荐' }).tap()
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toBe('热门推荐')
+
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(3000)
+    await expect.poll(() => drawnInView(page)).toEqual(there)
+  })
 })
