@@ -20,7 +20,7 @@ function Card({ item }: MasonryCellProps<string>) {
 
 const names = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `c${from + i}`)
 const shownNames = () => screen.queryAllByText(/^c\d+$/).map((p) => p.textContent)
-const frames = (n = 10) => act(() => vi.advanceTimersByTimeAsync(n * 16))
+const frames = (n = 20) => act(() => vi.advanceTimersByTimeAsync(n * 16))
 
 /** A scroll view 200 wide and 300 high, scrolled by the test. */
 class TestViewport implements ListViewport {
@@ -74,7 +74,7 @@ describe('MasonryGrid', () => {
     const viewport = new TestViewport()
     const view = render(<ListViewportContext value={viewport}>{grid(names(0, 60))}</ListViewportContext>)
     // The visible cards are there before the first paint; the rest of those within 1.5 screens
-    // come in the idle time after it.
+    // come in the frames after it.
     expect(shownNames()).toEqual(names(0, 6))
     await frames()
     expect(shownNames()).toEqual(names(0, 14))

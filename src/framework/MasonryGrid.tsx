@@ -9,8 +9,8 @@ import {
   useState,
 } from 'react'
 import { flushSync } from 'react-dom'
-import { laterWork, type TimeLeft } from './idleWork'
-import { LOAD_MORE_EXTENT, useListViewport } from './listViewport'
+import { frameWork } from './frameWork'
+import { useListViewport } from './listViewport'
 import {
   type StepOptions,
   sameCells,
@@ -28,23 +28,13 @@ import './MasonryGrid.css'
  */
 const WINDOW: WindowOptions = { overscanScreens: 1.5, wholeUpTo: 48 }
 /**
- * In a frame at most two cards come, the visible ones first, then the nearest ahead; in idle time
- * more, a card at a time while it lasts. Each step also lets cards that left the window go, the
- * farthest first. Only the first paint of a grid builds all its visible cards at once.
+ * In a frame at most two cards come, the visible ones first, then the nearest ahead, and two that
+ * left the window go, the farthest first: building a card and laying it out costs about a frame's
+ * share on a slow phone, so a fling or an arriving page is spread over frames instead of making one
+ * long one. Only the first paint of a grid builds all its visible cards at once.
  */
 const IN_FRAME: StepOptions = { allVisible: false, build: 2, reach: Number.POSITIVE_INFINITY, drop: 2 }
-const WHEN_IDLE: StepOptions = { allVisible: false, build: 1, reach: Number.POSITIVE_INFINITY, drop: 2 }
 const AT_ONCE: StepOptions = { allVisible: true, build: 0, reach: 0, drop: Number.POSITIVE_INFINITY }
-const ALL_WANTED: StepOptions = {
-  allVisible: true,
-  build: Number.POSITIVE_INFINITY,
-  reach: Number.POSITIVE_INFINITY,
-  drop: 3,
-}
-/** Idle time a further cell needs to be built without delaying the next frame. */
-const CELL_TIME = 2
-/** Cells out of sight wait at most this long for idle time. */
-const IDLE_TIMEOUT = 100
 
 export interface MasonryCellProps<T> {
   item: T
@@ -157,11 +147,11 @@ export function MasonryGrid<T, P extends object = NoCellProps>({
 
   /**
    * Brings the cells shown towards those near the view: now (the visible ones, before the first
-   * paint), in a frame (two at most) or in idle time (one at a time while it lasts). Outside "now"
-   * each change is drawn at once (flushSync), so the frame that follows lays it out with the rest.
+   * paint) or in a frame (a step at a time, one a frame). In a frame each change is drawn at once
+   * (flushSync), so that frame lays it out.
    */
   const update = useCallback(
-    (when: 'now' | 'frame' | 'idle', timeLeft: TimeLeft = () => 0) => {
+    (when: 'now' | 'frame') => {
       const el = host.current
       if (!el) return
       const frame = viewport.frame()
@@ -171,49 +161,41 @@ export function MasonryGrid<T, P extends object = NoCellProps>({
       const place = viewport.place(el)
       if (place.width !== current.current.width) {
         apply(() => setWidth(place.width))
-        if (when !== 'now') update(when, timeLeft)
+        if (when === 'frame') later.request()
         return
       }
       const layout = current.current.laid?.layout
       if (!layout) return
       const wanted = windowedCells(layout, frame, place.top, WINDOW)
       const visible = windowSpan(frame, place.top, 0)
-      // Before the list can ask for its next page, all it wants to show is there.
-      const atEnd = visible.bottom + LOAD_MORE_EXTENT >= layout.height
-      const inAFrame = atEnd ? ALL_WANTED : IN_FRAME
-      const step = when === 'idle' ? WHEN_IDLE : when === 'frame' ? inAFrame : AT_ONCE
-      let next = shown.current
-      do {
-        next = stepTowards(layout, next, wanted, visible, step)
-        if (sameCells(next, shown.current)) break
-        const cells = next
-        shown.current = cells
-        apply(() => setCells(cells))
-      } while (when === 'idle' && !sameCells(next, wanted) && timeLeft() > CELL_TIME)
-      if (!sameCells(next, wanted)) later.whenIdle()
+      const next = stepTowards(layout, shown.current, wanted, visible, when === 'now' ? AT_ONCE : IN_FRAME)
+      if (!sameCells(next, shown.current)) {
+        shown.current = next
+        apply(() => setCells(next))
+      }
+      if (!sameCells(next, wanted)) later.request()
     },
     [viewport],
   )
 
   const latest = useRef(update)
   latest.current = update
-  const [later] = useState(() => laterWork((when, timeLeft) => latest.current(when, timeLeft), IDLE_TIMEOUT))
+  const [later] = useState(() => frameWork(() => latest.current('frame')))
 
   useLayoutEffect(() => {
     // Until it shows something (a new scroll view attached, a hidden list shown), at once.
     const unsubscribe = viewport.subscribe(() =>
-      shown.current.length === 0 ? update('now') : later.nextFrame(),
+      shown.current.length === 0 ? update('now') : later.request(),
     )
     return () => {
       unsubscribe()
       later.cancel()
     }
   }, [viewport, update, later])
-  // A page appended at the end is built from the next frame on: its visible cards, all of it when
-  // the end is still in reach, and the rest in idle time. Anything else (the first page, a new
-  // width, a card removed) shows what is visible before it is painted.
+  // A page appended at the end is built from the next frame on, a step a frame. Anything else (the
+  // first page, a new width, a card removed) shows what is visible before it is painted.
   useLayoutEffect(() => {
-    if (laid && laid.placedFrom > 0 && shown.current.length > 0) later.nextFrame()
+    if (laid && laid.placedFrom > 0 && shown.current.length > 0) later.request()
     else update('now')
   }, [update, laid, later])
 

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react'
+import { type ReactNode, type RefObject, useCallback, useMemo, useRef, useState } from 'react'
 import { AfterFirstFrame } from './AfterFirstFrame'
 import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
@@ -165,6 +165,13 @@ export function ListPageView<T>({
   const isEmpty = !items || items.length === 0
   const choice = pageViewChoice(model)
   const noMore = paging ? paging.noMore : true
+  const contentKey = model.contentKey
+  // The same element while the items are the same, so that a page starting or failing to load, which
+  // changes only the footer, draws none of the items again.
+  const itemsView = useMemo(
+    () => <Contained key={contentKey} build={() => itemsBuilder(items ?? [])} />,
+    [contentKey, itemsBuilder, items],
+  )
   const retryPage = () => {
     if (paging && !paging.noMore && isIdle(paging)) void paging.loadMore()
   }
@@ -183,7 +190,7 @@ export function ListPageView<T>({
       </StatusFill>
     ) : (
       <ListViewportContext key="items" value={viewport}>
-        <Contained key={model.contentKey} build={() => itemsBuilder(items ?? [])} />
+        {itemsView}
         {paging && !paging.noMore && (
           <LoadMoreTrigger key={paging.footerKey} model={paging} root={scrollRef} />
         )}
