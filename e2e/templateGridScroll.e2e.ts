@@ -33,21 +33,23 @@ describe('home tab: scrolling far through a long category', () => {
   const position = (name: string) => Number(/ (\d+)$/.exec(name)?.[1] ?? 0)
   const pagesAsked = async () =>
     (await requestLog(e2e, '/index/getByCategory')).filter((r) => r.query.categoryId === '101').length
-
-  it('keeps only the cards near the view, shows the later covers, and the first ones again at the top', async () => {
-    const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
-    await expect.poll(() => drawnInView(page)).toEqual(expect.arrayContaining(TOPICS))
-
-    // To the end, again after each page, until 31 pages have come.
-    await expect
+  /** Scrolls to the end, again after each page, until the list has asked for this many pages. */
+  const scrollUntilPages = (page: Page, pages: number, timeout: number) =>
+    expect
       .poll(
         async () => {
           await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
           return pagesAsked()
         },
-        { timeout: 45_000 },
+        { timeout },
       )
-      .toBeGreaterThanOrEqual(31)
+      .toBeGreaterThanOrEqual(pages)
+
+  it('keeps only the cards near the view, shows the later covers, and the first ones again at the top', async () => {
+    const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
+    await expect.poll(() => drawnInView(page)).toEqual(expect.arrayContaining(TOPICS))
+
+    await scrollUntilPages(page, 31, 45_000)
     await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     const allLate = async () => {
       const positions = (await drawnInView(page)).map(position)
@@ -74,15 +76,7 @@ describe('home tab: scrolling far through a long category', () => {
     const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
     await expect.poll(() => drawnInView(page)).toEqual(expect.arrayContaining(TOPICS))
     // Some pages down the first category.
-    await expect
-      .poll(
-        async () => {
-          await scroller(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-          return pagesAsked()
-        },
-        { timeout: 20_000 },
-      )
-      .toBeGreaterThanOrEqual(6)
+    await scrollUntilPages(page, 6, 20_000)
     await scroller(page).evaluate((el) => el.scrollTo({ top: 3000 }))
     await expect.poll(async () => (await drawnInView(page)).length).toBeGreaterThan(2)
     const there = await drawnInView(page)
