@@ -77,6 +77,8 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   const [attempt, setAttempt] = useState(0)
   const [shownUrl, setShownUrl] = useState(url)
   const image = useRef<HTMLImageElement>(null)
+  const known = useRef(shown)
+  known.current = shown
   if (shownUrl !== url) {
     setShownUrl(url)
     setShown(firstShown(url))
@@ -88,7 +90,9 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     img.src = url
     const held = img.complete && img.naturalWidth > 0
     if (held) rememberImage(url)
-    setShown((s) => (held ? (s.state === 'loaded' ? s : HELD) : s.state === 'loading' ? s : LOADING))
+    // Only a change is set: an image that starts loaded and is held then costs no second pass.
+    const state = known.current.state
+    if (held ? state !== 'loaded' : state !== 'loading') setShown(held ? HELD : LOADING)
   }, [url, attempt])
   const retry = () => {
     setShown(LOADING)

@@ -73,21 +73,21 @@ describe('MasonryGrid', () => {
   it('keeps only the cards near the view, where they belong, and follows the scrolling', async () => {
     const viewport = new TestViewport()
     const view = render(<ListViewportContext value={viewport}>{grid(names(0, 60))}</ListViewportContext>)
-    // The visible cards are there before the first paint; the rest of those within 1.5 screens
+    // The visible cards are there before the first paint; the rest of those within 3/4 of a screen
     // come in the frames after it.
     expect(shownNames()).toEqual(names(0, 6))
     await frames()
-    expect(shownNames()).toEqual(names(0, 14))
+    expect(shownNames()).toEqual(names(0, 10))
     const host = view.container.querySelector('.masonry-grid') as HTMLElement
     expect(host.style.height).toBe(`${30 * 110 - 10}px`)
 
     await act(async () => viewport.scrollTo(2200))
     await frames()
-    expect(shownNames()).toEqual(names(30, 54))
+    expect(shownNames()).toEqual(names(36, 50))
     const cell = screen.getByText('c41').parentElement as HTMLElement
     expect([cell.style.left, cell.style.top, cell.style.width]).toEqual(['105px', '2200px', '95px'])
     // The cards that stayed in the window were not drawn again.
-    expect(names(30, 54).filter((n) => drawn.get(n) !== 1)).toEqual([])
+    expect(names(36, 50).filter((n) => drawn.get(n) !== 1)).toEqual([])
   })
 
   it('keeps what it shows while its list is hidden, and a short list whole', async () => {

@@ -23,10 +23,11 @@ import { type MasonryOf, masonryColumnWidth, masonryOf } from './masonryLayout'
 import './MasonryGrid.css'
 
 /**
- * A screen and a half of cells beyond the visible area, above and below, so that a fling does not
- * outrun the cells built; lists of a few pages stay whole.
+ * Three quarters of a screen of cells beyond the visible area, above and below: at two cards a
+ * frame a fling does not outrun them, and each cell kept costs every frame that changes the grid.
+ * Lists of a few pages stay whole.
  */
-const WINDOW: WindowOptions = { overscanScreens: 1.5, wholeUpTo: 48 }
+const WINDOW: WindowOptions = { overscanScreens: 0.75, wholeUpTo: 48 }
 /**
  * In a frame at most two cards come, the visible ones first, then the nearest ahead, and two that
  * left the window go, the farthest first: building a card and laying it out costs about a frame's
