@@ -34,8 +34,8 @@ const WINDOW: WindowOptions = { overscanScreens: 0.75, wholeUpTo: 48 }
  * share on a slow phone, so a fling or an arriving page is spread over frames instead of making one
  * long one. Only the first paint of a grid builds all its visible cards at once.
  */
-const IN_FRAME: StepOptions = { allVisible: false, build: 2, reach: Number.POSITIVE_INFINITY, drop: 2 }
-const AT_ONCE: StepOptions = { allVisible: true, build: 0, reach: 0, drop: Number.POSITIVE_INFINITY }
+const IN_FRAME: StepOptions = { allVisible: false, build: 2, drop: 2 }
+const AT_ONCE: StepOptions = { allVisible: true, build: 0, drop: Number.POSITIVE_INFINITY }
 
 export interface MasonryCellProps<T> {
   item: T

@@ -59,43 +59,41 @@ describe('stepping towards the wanted cells', () => {
   const layout = rows(40)
   const visible = span(550, 750)
   const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i)
-  const all = Number.POSITIVE_INFINITY
-  // Options: [all visible at once, build, reach, drop].
-  it.each<[string, number[], number[], [boolean, number, number, number], number[]]>([
-    ['builds the visible cells first within the budget', [], range(6, 16), [false, 3, all, 0], [10, 11, 12]],
+  // Options: [all visible at once, build, drop].
+  it.each<[string, number[], number[], [boolean, number, number], number[]]>([
+    ['builds the visible cells first within the budget', [], range(6, 16), [false, 3, 0], [10, 11, 12]],
     [
       'builds all visible cells at once, then the nearest up to the budget',
       [],
       range(6, 16),
-      [true, 2, all, 0],
+      [true, 2, 0],
       range(8, 14),
     ],
-    ['builds only the visible cells without a budget', [8, 9], range(6, 16), [true, 0, all, 0], range(8, 14)],
-    ['builds only cells within reach', [], range(6, 16), [true, 4, 15, 0], range(8, 14)],
-    ['keeps what stays wanted', range(10, 14), range(8, 16), [true, 1, all, 0], [8, 10, 11, 12, 13]],
+    ['builds only the visible cells without a budget', [8, 9], range(6, 16), [true, 0, 0], range(8, 14)],
+    ['keeps what stays wanted', range(10, 14), range(8, 16), [true, 1, 0], [8, 10, 11, 12, 13]],
     [
       'drops the farthest unwanted cells first, up to the budget',
       [0, 1, 2, ...range(10, 14)],
       range(10, 14),
-      [true, 0, all, 2],
+      [true, 0, 2],
       [2, ...range(10, 14)],
     ],
     [
       'drops at once the cells of a list that has shrunk',
       [...range(10, 14), 40, 41],
       range(10, 14),
-      [true, 0, all, 0],
+      [true, 0, 0],
       range(10, 14),
     ],
     [
       'arrives at the wanted cells with budget to spare',
       range(9, 14),
       range(10, 15),
-      [true, 5, all, 5],
+      [true, 5, 5],
       range(10, 15),
     ],
-  ])('%s', (_, shown, wanted, [allVisible, build, reach, drop], expected) => {
-    expect(stepTowards(layout, shown, wanted, visible, { allVisible, build, reach, drop })).toEqual(expected)
+  ])('%s', (_, shown, wanted, [allVisible, build, drop], expected) => {
+    expect(stepTowards(layout, shown, wanted, visible, { allVisible, build, drop })).toEqual(expected)
   })
 
   it('reaches the wanted cells in as many steps as the budget needs', () => {
@@ -103,12 +101,7 @@ describe('stepping towards the wanted cells', () => {
     let shown: number[] = []
     let steps = 0
     while (!sameCells(shown, wanted)) {
-      shown = stepTowards(layout, shown, wanted, visible, {
-        allVisible: true,
-        build: 3,
-        reach: Number.POSITIVE_INFINITY,
-        drop: 3,
-      })
+      shown = stepTowards(layout, shown, wanted, visible, { allVisible: true, build: 3, drop: 3 })
       steps++
     }
     // 4 visible at once with the first 3; 9 more at 3 a frame.

@@ -88,15 +88,13 @@ export interface StepOptions {
   allVisible: boolean
   /** Further cells that may come in this step (visible ones first, then the nearest). */
   build: number
-  /** How far from the visible span those may lie. */
-  reach: number
   /** Unwanted cells that may go in this step, farthest first. */
   drop: number
 }
 
 /**
  * One step from the cells shown towards those wanted: at most build cells come (the visible ones
- * first, all of them with allVisible, then the nearest within reach); at most drop cells go, the
+ * first, all of them with allVisible, then the nearest); at most drop cells go, the
  * farthest first. So a page that arrives, or a fling, is built a few cells at a time instead of in
  * one long frame.
  */
@@ -105,7 +103,7 @@ export function stepTowards(
   shown: readonly number[],
   wanted: readonly number[],
   visible: Span,
-  { allVisible, build, reach, drop }: StepOptions,
+  { allVisible, build, drop }: StepOptions,
 ): number[] {
   const wantedSet = new Set(wanted)
   const shownSet = new Set(shown)
@@ -118,9 +116,8 @@ export function stepTowards(
   const staying = shown.filter((i) => i < count && wantedSet.has(i))
   const coming = wanted.filter((i) => !shownSet.has(i)).sort(near)
   const inSight = allVisible ? coming.filter((i) => meets(layout, i, visible)).length : 0
-  const within = coming.filter((i) => distance(i) <= reach).length
   const lingering = leaving.slice(0, Math.max(0, leaving.length - drop))
-  const built = coming.slice(0, Math.min(within, inSight + build))
+  const built = coming.slice(0, inSight + build)
   return [...staying, ...lingering, ...built].sort((a, b) => a - b)
 }
 
