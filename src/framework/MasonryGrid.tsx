@@ -60,7 +60,6 @@ export interface MasonryGridProps<T, P extends object = NoCellProps> {
   Cell: ComponentType<MasonryCellProps<T> & P>
   /** What every cell gets besides its item; cells are drawn again only when one of these changes. */
   cellProps?: P
-  className?: string
 }
 
 const NO_CELLS: readonly number[] = []
@@ -128,7 +127,6 @@ export function MasonryGrid<T, P extends object = NoCellProps>({
   cellKey,
   Cell,
   cellProps = NO_CELL_PROPS as P,
-  className,
 }: MasonryGridProps<T, P>) {
   const viewport = useListViewport()
   const host = useRef<HTMLDivElement>(null)
@@ -202,11 +200,7 @@ export function MasonryGrid<T, P extends object = NoCellProps>({
 
   const layout = laid?.layout
   return (
-    <div
-      ref={host}
-      className={className ? `masonry-grid ${className}` : 'masonry-grid'}
-      style={{ height: layout?.height ?? 0 }}
-    >
+    <div ref={host} className="masonry-grid" style={{ height: layout?.height ?? 0 }}>
       {layout &&
         cells.map((i) => {
           const place = layout.places[i]

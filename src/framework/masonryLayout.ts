@@ -73,6 +73,7 @@ export interface MasonryOf<T> {
 }
 
 function grewAtEnd<T>(before: readonly T[], after: readonly T[]): boolean {
+  if (before === after) return true
   if (before.length > after.length) return false
   for (let i = 0; i < before.length; i++) if (before[i] !== after[i]) return false
   return true

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cornerLabelAt, coverAspectRatio, masonryColumns } from './templateGridLayout'
+import { placeMasonry } from '../../framework/masonryLayout'
+import { cornerLabelAt, coverAspectRatio } from './templateGridLayout'
 
 describe('template grid layout', () => {
   it.each([
@@ -11,10 +12,10 @@ describe('template grid layout', () => {
   })
 
   it('puts each card under the shorter column, not in turn', () => {
-    const v = 227 / 170
-    const h = 48 / 85
+    const v = 166.5 / coverAspectRatio('vertical')
+    const h = 166.5 / coverAspectRatio('horizital')
     // Column heights at 166.5 wide: 222 | 94, 200, then 434 once the portrait card goes right.
-    expect(masonryColumns([v, h, h, v, h], { columns: 2, columnWidth: 166.5, spacing: 12 })).toEqual([
+    expect(placeMasonry([v, h, h, v, h], { columns: 2, spacing: 12 }).byColumn).toEqual([
       [0, 4],
       [1, 2, 3],
     ])
