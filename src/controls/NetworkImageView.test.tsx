@@ -56,7 +56,8 @@ describe('NetworkImageView', () => {
       />,
     )
     expect(screen.getByText('等待')).toBeTruthy()
-    fireEvent.error(view.container.querySelector('img')!)
+    const left = view.container.querySelector('img')!
+    fireEvent.error(left)
     expect(screen.getByText('坏了')).toBeTruthy()
     view.rerender(
       <NetworkImageView
@@ -65,6 +66,11 @@ describe('NetworkImageView', () => {
         errorView={<b>坏了</b>}
       />,
     )
+    expect(screen.getByText('等待')).toBeTruthy()
+    const images = view.container.querySelectorAll('img')
+    expect([images.length, images[0]?.getAttribute('src')]).toEqual([1, 'https://cdn.example.com/b.png'])
+    // A late answer for the address left behind changes nothing.
+    fireEvent.error(left)
     expect(screen.getByText('等待')).toBeTruthy()
   })
 

@@ -76,55 +76,76 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   const [shown, setShown] = useState<Shown>(() => firstShown(url))
   const [attempt, setAttempt] = useState(0)
   const [shownUrl, setShownUrl] = useState(url)
-  const image = useRef<HTMLImageElement>(null)
+  const box = useRef<HTMLDivElement>(null)
+  const image = useRef<HTMLImageElement | null>(null)
   const known = useRef(shown)
   known.current = shown
   if (shownUrl !== url) {
     setShownUrl(url)
     setShown(firstShown(url))
   }
+  const alt = props.alt ?? ''
+  const look = useRef({ alt, fit })
+  look.current = { alt, fit }
   useLayoutEffect(() => {
-    const img = image.current
-    if (!img || !url) return
-    // Given here rather than as a prop, which React sets twice on mount (each asks the image cache).
+    const host = box.current
+    if (!host || !url) return
+    // Made here, not by React: React gives every image it makes load and error listeners of its own,
+    // and in a list scrolled fast their dispatch, once per image shown, costs more than the image.
+    // This one listens only while it waits.
+    const img = document.createElement('img')
+    img.alt = look.current.alt
+    img.decoding = 'async'
+    img.draggable = false
+    img.style.objectFit = look.current.fit ?? ''
+    img.style.opacity = known.current.state === 'loaded' ? '1' : '0'
     img.src = url
+    host.prepend(img)
+    image.current = img
+    const arrived = () => {
+      rememberImage(url)
+      setShown((s) => (s.state === 'loaded' ? s : { state: 'loaded', fade: true }))
+    }
+    const failed = () => setShown((s) => (s.state === 'failed' ? s : { state: 'failed', fade: false }))
     const held = img.complete && img.naturalWidth > 0
     if (held) rememberImage(url)
+    else {
+      img.addEventListener('load', arrived)
+      img.addEventListener('error', failed)
+    }
     // Only a change is set: an image that starts loaded and is held then costs no second pass.
     const state = known.current.state
     if (held ? state !== 'loaded' : state !== 'loading') setShown(held ? HELD : LOADING)
+    return () => {
+      img.removeEventListener('load', arrived)
+      img.removeEventListener('error', failed)
+      img.remove()
+      if (image.current === img) image.current = null
+    }
   }, [url, attempt])
   const retry = () => {
     setShown(LOADING)
     setAttempt((a) => a + 1)
   }
-  const arrived = () => {
-    rememberImage(url)
-    setShown((s) => (s.state === 'loaded' ? s : { state: 'loaded', fade: true }))
-  }
-  const failed = () => setShown((s) => (s.state === 'failed' ? s : { state: 'failed', fade: false }))
   // Without an address there is nothing to load (an image without a source fires no event at all).
   const state = url ? shown.state : 'failed'
   const borderRadius = shape === 'circle' ? '50%' : props.borderRadius
+  const opacity = state === 'loaded' ? '1' : '0'
+  useLayoutEffect(() => {
+    const img = image.current
+    if (!img) return
+    if (img.alt !== alt) img.alt = alt
+    if (img.style.objectFit !== (fit ?? '')) img.style.objectFit = fit ?? ''
+    if (img.style.opacity !== opacity) img.style.opacity = opacity
+  }, [alt, fit, opacity])
   return (
     <div
+      ref={box}
       className={props.className ? `network-image ${props.className}` : 'network-image'}
       data-state={state}
       data-fade={shown.fade || undefined}
       style={definedStyle({ width, height, border, borderRadius })}
     >
-      {url && (
-        <img
-          key={`${url}#${attempt}`}
-          ref={image}
-          alt={props.alt ?? ''}
-          decoding="async"
-          draggable={false}
-          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={arrived}
-          onError={failed}
-        />
-      )}
       {state === 'loading' && (
         <div className="network-image-overlay">{placeholder ?? <ActivityIndicator radius={10} />}</div>
       )}
