@@ -23,6 +23,11 @@ export interface NetworkImageViewProps {
   placeholder?: ReactNode
   className?: string
   alt?: string
+  /**
+   * false where what holds the image already clips it to its rounded corners (a card): one clip
+   * instead of two is cheaper to draw while a list scrolls.
+   */
+  clip?: boolean
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed'
@@ -84,21 +89,15 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     setShownUrl(url)
     setShown(firstShown(url))
   }
-  const alt = props.alt ?? ''
-  const look = useRef({ alt, fit })
-  look.current = { alt, fit }
   useLayoutEffect(() => {
     const host = box.current
     if (!host || !url) return
     // Made here, not by React: React gives every image it makes load and error listeners of its own,
     // and in a list scrolled fast their dispatch, once per image shown, costs more than the image.
-    // This one listens only while it waits.
+    // This one listens only while it waits; the effect below gives it its look.
     const img = document.createElement('img')
-    img.alt = look.current.alt
     img.decoding = 'async'
     img.draggable = false
-    img.style.objectFit = look.current.fit ?? ''
-    img.style.opacity = known.current.state === 'loaded' ? '1' : '0'
     img.src = url
     host.prepend(img)
     image.current = img
@@ -130,18 +129,22 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   // Without an address there is nothing to load (an image without a source fires no event at all).
   const state = url ? shown.state : 'failed'
   const borderRadius = shape === 'circle' ? '50%' : props.borderRadius
+  const alt = props.alt ?? ''
   const opacity = state === 'loaded' ? '1' : '0'
+  // After every commit, so that an image just made gets it too; only what differs is set.
   useLayoutEffect(() => {
     const img = image.current
     if (!img) return
     if (img.alt !== alt) img.alt = alt
-    if (img.style.objectFit !== (fit ?? '')) img.style.objectFit = fit ?? ''
+    if (img.style.objectFit !== fit) img.style.objectFit = fit
     if (img.style.opacity !== opacity) img.style.opacity = opacity
-  }, [alt, fit, opacity])
+  })
   return (
     <div
       ref={box}
-      className={props.className ? `network-image ${props.className}` : 'network-image'}
+      className={['network-image', props.clip === false && 'network-image-unclipped', props.className]
+        .filter(Boolean)
+        .join(' ')}
       data-state={state}
       data-fade={shown.fade || undefined}
       style={definedStyle({ width, height, border, borderRadius })}

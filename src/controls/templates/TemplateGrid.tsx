@@ -22,7 +22,12 @@ function TemplateCard({ item, index }: MasonryCardProps<TemplateItem>) {
       style={{ aspectRatio: coverAspectRatio(item.direction) }}
       onPressed={() => void openTemplatePreview(navigator, item)}
     >
-      <NetworkImageView className="overview-card-cover" url={item.previewCover ?? ''} fit="cover" />
+      <NetworkImageView
+        className="overview-card-cover"
+        clip={false}
+        url={item.previewCover ?? ''}
+        fit="cover"
+      />
       <span className="overview-card-label" style={{ borderImageSource: `url(${cornerLabelAt(index)})` }}>
         {item.name ?? ''}
       </span>

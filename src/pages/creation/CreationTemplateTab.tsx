@@ -29,7 +29,12 @@ function CreationTemplateCard({ item, user }: MasonryCardProps<TemplateItem> & {
       style={{ aspectRatio: coverAspectRatio(item.direction) }}
       onPressed={() => openTemplateFromGrid(navigator, item, user)}
     >
-      <NetworkImageView className="creation-card-cover" url={item.previewCover ?? ''} fit="cover" />
+      <NetworkImageView
+        className="creation-card-cover"
+        clip={false}
+        url={item.previewCover ?? ''}
+        fit="cover"
+      />
       <div className="creation-card-band">
         <span className="creation-card-title">@{item.name ?? ''}语录</span>
         <span

@@ -55,7 +55,13 @@ function FigureCell({ item, model, pendingRequestId: requestId }: FigureCellProp
         label="使用该形象"
         onPressed={() => model.openFigureInMaker(item)}
       >
-        <NetworkImageView className="figure-cell-image" url={item.url} fit="cover" borderRadius={12} />
+        <NetworkImageView
+          className="figure-cell-image"
+          clip={false}
+          url={item.url}
+          fit="cover"
+          borderRadius={12}
+        />
       </Pressable>
       <Pressable
         className="figure-cell-delete"
