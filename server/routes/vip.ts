@@ -29,6 +29,8 @@ interface Order {
   /** Set at the commit; WeChat's prepay id names the order. */
   prepayId?: string
   status: 'created' | 'paid'
+  /** When what it bought showed (ms since the epoch). */
+  settledAt?: number
 }
 
 interface VipState {
@@ -154,6 +156,7 @@ function settle(order: Order): void {
   const state = vip()
   const delay = state.settlementDelayMs
   const grant = () => {
+    order.settledAt = Date.now()
     if (order.kind === 'power') {
       const pack = findPack(order.productId)
       if (pack) creditComputePower(order.username, pack.num)
