@@ -291,7 +291,9 @@ async function controlRecords(c: Context) {
       record.resultStatus = isInt(r.resultStatus) ? r.resultStatus : 1
       if (isInt(r.digitalPersonId)) record.id = r.digitalPersonId
       if (record.resultStatus !== 1) record.video = undefined
-      record.json = r
+      // The status and the id live in the record itself, so that its job can still end.
+      const { resultStatus: _status, digitalPersonId: _id, ...over } = r
+      record.json = over
       return record
     })
   } else if (isInt(count) && count >= 0) {
