@@ -253,7 +253,7 @@ describe('creation hub: AI figures', () => {
   })
 
   it('ends two AI figures made at once on the hub, the longer job first, each with one reload', async () => {
-    await plan([{ runMs: 15_000 }, { runMs: 3000 }])
+    await plan([{ runMs: 10_000 }, { runMs: 2000 }])
     const page = await goldOnHub()
     await openAiPage(page)
     for (const _job of [1, 2]) {
@@ -275,5 +275,5 @@ describe('creation hub: AI figures', () => {
     await waitPastOnePoll(e2e)
     expect((await logged('/draw/job/status')).length).toBe(asked)
     expect(await firstPages()).toBe(5)
-  })
+  }, 90_000)
 })

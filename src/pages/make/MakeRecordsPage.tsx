@@ -7,7 +7,6 @@ import { ListPageView } from '../../framework/pageViews'
 import type { CommonConfig } from '../../models/CommonConfig'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
 import { currentCommonConfig } from '../../services/commonConfig'
-import { isLoggedIn } from '../../services/session'
 import { userModelOf } from '../../services/UserModel'
 import { workStatusPoller } from '../../services/works/workStatusPoller'
 import { WorkHistoryModel } from './WorkHistoryModel'
@@ -72,11 +71,13 @@ export function MakeRecordsPage() {
         poller: workStatusPoller(),
       }),
   )
+  const [owner] = useState(() => userModelOf().user?.username)
   useRouteAware({
     // Shown again after a sign-in: the expiry stopped every poll. Left signed out, a poll would
-    // only meet the expiry again.
+    // only meet the expiry again, and another account's session knows none of these records.
     didPopNext: () => {
-      if (isLoggedIn(userModelOf())) model.followGenerating()
+      const user = userModelOf().user
+      if (user && user.username === owner) model.followGenerating()
     },
   })
   const actions = useMemo<RecordActions>(
