@@ -1,8 +1,8 @@
 import type { Context } from 'hono'
 import type { ApiEnv, ServerArea } from '../api'
 import { hasControl } from '../config'
-import { guardControl } from '../requestGuards'
 import { ErrorCodes, fail, ok } from '../envelope'
+import { guardControl } from '../requestGuards'
 import { defineSlice } from '../state'
 import { issueToken, requireToken } from './auth'
 

@@ -320,7 +320,7 @@ function providerRoutes(app: Hono<ApiEnv>): void {
   // order of a renewable membership has.
   route('GET', '/__provider/alipay/sign', (c) => {
     const order = vip().orders.get(c.req.query('orderNo') ?? '')
-    if (!order || order.kind !== 'vip' || !orderItem(order)?.autoRenewable)
+    if (order?.kind !== 'vip' || !orderItem(order)?.autoRenewable)
       return c.html('<p>签约失败：订单不存在</p>', 404)
     settle(order)
     return c.html('<!doctype html><meta charset="utf-8"><title>签约</title><p>签约成功，请返回应用</p>')
