@@ -147,7 +147,10 @@ describe('in-app web page', () => {
 
   it("a web-host address that redirects to the client's origin shows the error view and reaches nothing of the client", async () => {
     const page = await startedClient()
-    await e2e.control('/faults', 'POST', { path: '/pages/webview/second.html', redirectTo: `${e2e.baseUrl}/` })
+    await e2e.control('/faults', 'POST', {
+      path: '/pages/webview/second.html',
+      redirectTo: `${e2e.baseUrl}/`,
+    })
     await openWeb(page, 'webview/second.html')
     await webPage(page).getByTestId('error-status').waitFor()
     await settled(page)

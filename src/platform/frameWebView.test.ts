@@ -242,7 +242,10 @@ describe('FrameWebViewController', () => {
 
   it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
     ['the view loads another page', ({ view }) => view.loadRequest('https://evil.example.com/')],
-    ['the page moves on by itself', ({ message }) => message({ type: 'page', url: `${PAGES}/b.html`, title: '' })],
+    [
+      'the page moves on by itself',
+      ({ message }) => message({ type: 'page', url: `${PAGES}/b.html`, title: '' }),
+    ],
     ['the frame loads another document', ({ loaded }) => loaded()],
   ])('drops the picked files when %s while the picker is open', async (_name, navigate) => {
     const t = setUp()
