@@ -3,6 +3,7 @@ import type { AppLifecycleState } from '../../platform/appLifecycle'
 import type { AudioRecorder } from '../../platform/audioRecorder'
 import type { PermissionStatus } from '../../platform/permissions'
 import type { PickedFile } from '../../platform/pickedFile'
+import { payloadTooLarge } from '../../testSupport/httpErrors'
 import {
   type AudioUploadDeps,
   AudioUploadModel,
@@ -263,6 +264,21 @@ describe('the own-audio panel', () => {
     // The expiry has been toasted by the envelope check already.
     const shown = deps.errorToast.mock.calls.filter(([e]) => !(e as { toasted?: boolean }).toasted)
     expect(shown).toHaveLength(toasts)
+  })
+
+  it('toasts its own "上传失败" for a file the service refuses for its size, not HTTP\'s English', async () => {
+    const { model, answers, deps } = setup()
+    answers.push(payloadTooLarge())
+    deps.pickFile.mockResolvedValue({
+      name: 'long.wav',
+      type: 'audio/wav',
+      data: new Blob(['x']),
+      url: 'blob:a',
+    })
+    await model.pickAudioFile()
+    expect(model.panelState).toBe('normal')
+    expect(deps.toast.mock.calls).toEqual([['上传失败', 5000]])
+    expect(deps.errorToast).not.toHaveBeenCalled()
   })
 
   it('keeps the old URL when the uploaded file cannot be played back', async () => {

@@ -1,4 +1,5 @@
-import { showErrorToast } from '../../net/errorToast'
+import { showToast } from '../../framework/toast'
+import { isRefusedForSize, showErrorToast } from '../../net/errorToast'
 import { CAPTURE_FAILED_TEXT, type RegionCapture, RegionCaptureError } from '../../platform/regionCapture'
 import { CARD_WIDTH } from './CanvasCard'
 import { canvasSize } from './canvasGeometry'
@@ -34,7 +35,8 @@ export async function captureAndUploadCanvas(
     const png = await deps.capture.capturePng(canvas, size, CANVAS_PIXEL_RATIO)
     return await deps.uploadImage(canvasImagePart(png), CANVAS_FILE_NAME)
   } catch (e) {
-    showErrorToast(e)
+    if (isRefusedForSize(e)) showToast(CAPTURE_FAILED_TEXT)
+    else showErrorToast(e)
     throw e
   }
 }
