@@ -245,11 +245,14 @@ describe('the own-audio panel', () => {
     expect(model.countdown).toBe(30)
   })
 
-  it.each([
-    ['code 0 without data', { code: 0, data: null }, 1],
-    ['an empty text', { code: 0, data: '' }, 1],
-    ['an expired session', { code: 1002, data: null }, 0],
-  ])('counts %s as a failed upload', async (_, answer, toasts) => {
+  // [case, the answer, error toasts, the panel's own toasts]
+  it.each<[string, { code: number; data: unknown } | Error, number, unknown[]]>([
+    ['code 0 without data', { code: 0, data: null }, 1, []],
+    ['an empty text', { code: 0, data: '' }, 1, []],
+    ['an expired session', { code: 1002, data: null }, 0, []],
+    // Its own text, not HTTP's English status text.
+    ['a refusal for its size', payloadTooLarge(), 0, [['上传失败', 5000]]],
+  ])('counts %s as a failed upload', async (_, answer, toasts, own) => {
     const { model, make, answers, deps } = setup()
     answers.push(answer)
     deps.pickFile.mockResolvedValue({
@@ -264,21 +267,7 @@ describe('the own-audio panel', () => {
     // The expiry has been toasted by the envelope check already.
     const shown = deps.errorToast.mock.calls.filter(([e]) => !(e as { toasted?: boolean }).toasted)
     expect(shown).toHaveLength(toasts)
-  })
-
-  it('toasts its own "上传失败" for a file the service refuses for its size, not HTTP\'s English', async () => {
-    const { model, answers, deps } = setup()
-    answers.push(payloadTooLarge())
-    deps.pickFile.mockResolvedValue({
-      name: 'long.wav',
-      type: 'audio/wav',
-      data: new Blob(['x']),
-      url: 'blob:a',
-    })
-    await model.pickAudioFile()
-    expect(model.panelState).toBe('normal')
-    expect(deps.toast.mock.calls).toEqual([['上传失败', 5000]])
-    expect(deps.errorToast).not.toHaveBeenCalled()
+    expect(deps.toast.mock.calls).toEqual(own)
   })
 
   it('keeps the old URL when the uploaded file cannot be played back', async () => {
