@@ -5,6 +5,7 @@ import { DataModelScope } from './dataModelScope'
 import { Contained } from './ErrorBoundary'
 import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'
 import { createScrollViewport, ListViewportContext, LOAD_MORE_EXTENT } from './listViewport'
+import { useLoadingStart } from './loadingShownAt'
 import { PullToRefresh } from './PullToRefresh'
 import {
   EmptyStatusView,
@@ -46,6 +47,16 @@ function canPullToRefresh<T>(model: BaseDataModel<T>): boolean {
   return model.loadedOnce && isIdle(model)
 }
 
+/** The page's model, whose loading view shows from this view's first render (or the page's before it). */
+function useDataPageModel<T>(create: () => BaseDataModel<T>): BaseDataModel<T> {
+  const loadingStart = useLoadingStart()
+  return usePageModel(() => {
+    const model = create() as BaseDataModel<unknown>
+    if (!model.loadedOnce) model.loadingShownAt ??= loadingStart()
+    return model
+  }) as BaseDataModel<T>
+}
+
 /** The first load starts after the page's first frame, unless the model has loaded already. */
 function firstLoad<T>(model: BaseDataModel<T>): () => void {
   return () => {
@@ -69,7 +80,7 @@ export function DataPageView<T>({
   emptyBuilder = emptyStatusSliver,
   errorBuilder = errorStatusSliver,
 }: DataPageViewProps<T>) {
-  const model = usePageModel(create as () => BaseDataModel<unknown>) as BaseDataModel<T>
+  const model = useDataPageModel(create)
   useModel(model)
   const retry = () => void model.loadData(true)
   const choice = pageViewChoice(model)
@@ -146,7 +157,7 @@ export function ListPageView<T>({
   footerBuilder = listFooterSliver,
   physics = 'alwaysScrollable',
 }: ListPageViewProps<T>) {
-  const model = usePageModel(create as () => BaseDataModel<unknown>) as BaseDataModel<T[]>
+  const model = useDataPageModel(create)
   const [paging] = useState(() => (isPagingModel(model) ? model : null))
   const [refresh] = useState(() => (isRefreshModel(model) ? model : null))
   const scrollRef = useRef<HTMLDivElement>(null)

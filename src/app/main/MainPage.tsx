@@ -15,8 +15,11 @@ import { StartupSettled } from './startupSettled'
 
 const selectReady = (m: MainTabModel) => m.ready
 
-/** Route "/": the splash until the home start-up is done, then the tab shell. */
-export function MainPage() {
+/**
+ * Route "/": the splash until the home start-up is done, then the tab shell. onSettled runs once
+ * the start-up has settled.
+ */
+export function MainPage({ onSettled }: { onSettled?: () => void }) {
   const model = MainTabContext.useOf()
   const ready = MainTabContext.useSelect(selectReady)
   const navigator = useNavigator()
@@ -30,6 +33,7 @@ export function MainPage() {
     const settled = new StartupSettled()
     // Development and test builds: end-to-end tests drive the client once it has settled.
     exposeTestHook('startupSettled', () => settled.settled)
+    if (onSettled) void settled.settled.then(onSettled)
     const steps = homeStartupSteps({ navigator, shell, userModel, permissionRequests }, settled)
     void runHomeStartup(model, steps).finally(() => settled.sequenceEnded())
   }

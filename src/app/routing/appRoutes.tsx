@@ -11,6 +11,7 @@ import { vipRoutes } from '../../pages/vip/routes'
 import { webRoutes } from '../../pages/web/routes'
 import { developerRoutes } from '../developer/routes'
 import { MainPage } from '../main/MainPage'
+import { preloadLikelyPages } from '../main/preloadLikelyPages'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
 
 /**
@@ -18,7 +19,7 @@ import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
  * the first screen's code; every other page is a lazyPage, fetched when it first opens.
  */
 export const appRoutes: readonly RouteDescriptor[] = [
-  { title: 'home', path: '/', builder: () => <MainPage /> },
+  { title: 'home', path: '/', builder: () => <MainPage onSettled={preloadPages} /> },
   ...creationRoutes,
   ...frameworkTestRoutes,
   { title: '登录', path: '/login', builder: () => <LoginPage /> },
@@ -37,3 +38,7 @@ export const appRoutes: readonly RouteDescriptor[] = [
   ...profileRoutes,
   ...webRoutes,
 ]
+
+function preloadPages(): void {
+  void preloadLikelyPages((path) => appRoutes.find((r) => r.path === path)?.builder)
+}
