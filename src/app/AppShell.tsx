@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { LoadingOverlay } from '../controls/LoadingOverlay'
-import { PerformanceOverlay } from '../controls/PerformanceOverlay'
 import { PermissionBannerHost } from '../controls/PermissionBannerView'
 import {
   AppShellContext,
@@ -16,13 +15,18 @@ import { RouteAwareContext } from '../framework/navigation/RouteContext'
 import { ScreenAdaptation } from '../framework/screenAdaptation'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
-import { exposeAppTestHooks } from './appTestHooks'
 import { MainTabContext, MainTabModel } from './main/MainTabModel'
 import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
 import { generateRoute, hasRoute, unknownRoute } from './routing/generateRoute'
 import { createPageVisibility, createShellObservers } from './shellObservers'
 import { TestSettingsContext } from './TestSettingsModel'
+import { loadAppTestHooks } from './testHooksLoader'
 import { buildAppTheme } from './theme'
+
+// A developer setting: its code is fetched only when it is switched on.
+const PerformanceOverlay = lazy(() =>
+  import('../controls/PerformanceOverlay').then((m) => ({ default: m.PerformanceOverlay })),
+)
 
 function createShellState(routeChange: RouteChangeNotifier): AppShellState {
   const routeObserver = new RouteAwareObserver()
@@ -54,7 +58,7 @@ export function AppShell() {
     setCurrentAppShell(state)
     if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
     const release = backButton.setHandler(() => void handleSystemBack(state.navigator))
-    exposeAppTestHooks(state.navigator)
+    loadAppTestHooks(state.navigator)
     return () => {
       release()
       setCurrentAppShell(null)
@@ -68,7 +72,11 @@ export function AppShell() {
             <NavigatorView navigator={state.navigator} />
             <LoadingOverlay />
             <PermissionBannerHost />
-            {showPerformanceOverlay && <PerformanceOverlay />}
+            {showPerformanceOverlay && (
+              <Suspense fallback={null}>
+                <PerformanceOverlay />
+              </Suspense>
+            )}
           </ScreenAdaptation>
         </MainTabContext.Provider>
       </RouteAwareContext.Provider>

@@ -5,6 +5,7 @@ import { useNavigator } from '../../framework/navigation/RouteContext'
 import { exposeTestHook } from '../../platform/testHooks'
 import { PermissionRequestContext } from '../../services/permissions/PermissionRequestModel'
 import { UserModelContext } from '../../services/UserModel'
+import { appTestHooksLoaded } from '../testHooksLoader'
 import { MainPageState } from './backPress'
 import { runHomeStartup } from './homeStartup'
 import { homeStartupSteps } from './homeStartupSteps'
@@ -31,6 +32,8 @@ export function MainPage({ onSettled }: { onSettled?: () => void }) {
     if (state.startupStarted) return
     state.startupStarted = true
     const settled = new StartupSettled()
+    // Tests drive the client through switches that arrive in a chunk of their own.
+    settled.track(appTestHooksLoaded())
     // Development and test builds: end-to-end tests drive the client once it has settled.
     exposeTestHook('startupSettled', () => settled.settled)
     if (onSettled) void settled.settled.then(onSettled)

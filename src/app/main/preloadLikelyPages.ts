@@ -25,9 +25,10 @@ const whenIdle: Idle = (run) => {
  */
 export async function preloadLikelyPages(
   builderFor: (path: string) => PageBuilder | undefined,
+  before: readonly string[] = [],
   idle: Idle = whenIdle,
 ): Promise<void> {
-  for (const path of LIKELY_PAGES) {
+  for (const path of [...before, ...LIKELY_PAGES]) {
     const builder = builderFor(path)
     if (!builder || !isLazyPageBuilder(builder)) continue
     await new Promise<void>((resolve) => idle(resolve))
