@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react'
 import { LoadingOverlay } from '../controls/LoadingOverlay'
 import { PermissionBannerHost } from '../controls/PermissionBannerView'
 import {
@@ -54,15 +54,16 @@ export function AppShell() {
   // Above the navigator, so the main page's tab and start-up state outlive the page itself.
   const [mainTab] = useState(() => new MainTabModel())
   useEffect(() => () => mainTab.dispose(), [mainTab])
-  useEffect(() => {
+  // Before the first paint, so the first frame already shows the main page.
+  useLayoutEffect(() => {
     setCurrentAppShell(state)
     if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
+    return () => setCurrentAppShell(null)
+  }, [state])
+  useEffect(() => {
     const release = backButton.setHandler(() => void handleSystemBack(state.navigator))
     loadAppTestHooks(state.navigator)
-    return () => {
-      release()
-      setCurrentAppShell(null)
-    }
+    return release
   }, [state])
   return (
     <AppShellContext.Provider value={state}>

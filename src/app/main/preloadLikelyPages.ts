@@ -12,6 +12,9 @@ export const LIKELY_PAGES = [
   '/vip',
 ]
 
+/** Start-up has settled before the first screen has drawn what it loads: its own work goes first. */
+const FIRST_SCREEN_MS = 1000
+
 type Idle = (run: () => void) => void
 
 const whenIdle: Idle = (run) => {
@@ -20,14 +23,17 @@ const whenIdle: Idle = (run) => {
 }
 
 /**
- * Fetches the code of the likely pages one after another, each in an idle period, so that their first
- * opening builds at once and no fetch or compile competes with what the user is doing.
+ * Fetches the code of the likely pages one after another, each in an idle period once the first
+ * screen has had its time, so that their first opening builds at once and no fetch or compile
+ * competes with what the user is doing.
  */
 export async function preloadLikelyPages(
   builderFor: (path: string) => PageBuilder | undefined,
   before: readonly string[] = [],
   idle: Idle = whenIdle,
+  delayMs = FIRST_SCREEN_MS,
 ): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, delayMs))
   for (const path of [...before, ...LIKELY_PAGES]) {
     const builder = builderFor(path)
     if (!builder || !isLazyPageBuilder(builder)) continue
