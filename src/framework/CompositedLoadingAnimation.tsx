@@ -2,7 +2,6 @@ import { type CSSProperties, useContext, useEffect, useRef, useState } from 'rea
 import { type Motion, type MotionTrack, motionOf } from './lottieMotion'
 import { NavigatorContext, RouteContext, useRouteAware } from './navigation/RouteContext'
 import { LoadingAnimation, loadLoadingAnimationData } from './statusViews'
-import './statusViews.css'
 
 let motion: Promise<Motion | null> | undefined
 

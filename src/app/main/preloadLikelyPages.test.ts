@@ -29,13 +29,13 @@ describe('preloadLikelyPages', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(idle).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < LIKELY_PAGES.length; i++) {
       expect(idle).toHaveLength(i + 1)
       idle[i]()
       await vi.advanceTimersByTimeAsync(0)
     }
     await done
-    expect(order).toEqual(['/login', '/creation', '/overview/detail', '/template/make', '/make/records'])
+    expect(order).toEqual(['/login', ...LIKELY_PAGES.filter((p) => p !== '/vip')])
     vi.useRealTimers()
   })
 })

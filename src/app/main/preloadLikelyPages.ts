@@ -3,13 +3,20 @@ import type { PageBuilder } from '../../framework/navigation/RouteDescriptor'
 import { CREATION_HUB_PATH } from '../../pages/creation/creationPaths'
 import { TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
 
-/** The pages a user most likely opens next from the home tab, in the order they are fetched. */
+/**
+ * The pages a user most likely opens next from the home tab, in the order they are fetched, then
+ * those one tap from the profile tab and the records.
+ */
 export const LIKELY_PAGES = [
   CREATION_HUB_PATH,
   '/overview/detail',
   TEMPLATE_MAKE_PATH,
   '/make/records',
   '/vip',
+  '/make/preview',
+  '/vip/compute',
+  '/profile/user',
+  '/profile/about',
 ]
 
 /** Start-up has settled before the first screen has drawn what it loads: its own work goes first. */
