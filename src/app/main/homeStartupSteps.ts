@@ -1,20 +1,16 @@
 import type { AppShellState } from '../../framework/navigation/appShellState'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showPrivacyPopup } from '../../pages/login/privacyPopup'
-import { checkForUpgrade, UPGRADE_POPUP_NAME } from '../../pages/upgrade/checkForUpgrade'
+import { UPGRADE_POPUP_NAME } from '../../pages/upgrade/upgradePopupName'
 import { splash } from '../../platform/splash'
 import { reportEvent } from '../../services/analytics/analyticsEvents'
 import { allowReports } from '../../services/analytics/reportGate'
-import { fetchCommonConfig } from '../../services/commonConfig'
 import { initDeviceEnvironment } from '../../services/deviceEnvironment'
-import { registerWechatSdk } from '../../services/login/wechatAuth'
 import type { PermissionRequestModel } from '../../services/permissions/PermissionRequestModel'
 import { PrefKeys } from '../../services/preferenceKeys'
 import { prefGetBool, prefSetBool } from '../../services/preferences'
-import { syncReviewSwitch } from '../../services/reviewSwitch'
 import { isLoggedIn, refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
-import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
 import { subscribeTokenExpiry } from '../onTokenExpired'
 import { retryDeviceEnvironmentLater } from './deviceEnvironmentRetry'
 import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
@@ -27,6 +23,8 @@ export interface HomeStartupContext {
   permissionRequests: PermissionRequestModel
 }
 
+const work = () => import('./postStartWork')
+
 export function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
   return {
     subscribeTokenExpiry: () => subscribeTokenExpiry(userModel),
@@ -34,12 +32,12 @@ export function postStartInitSteps({ shell, userModel }: HomeStartupContext): Po
       // Keeps the route history's event stream listened to for as long as the user state lives.
       userModel.routeEventSubscription ??= shell.routeStack.routeEvents(() => {})
     },
-    registerWechatSdk,
+    registerWechatSdk: async () => (await work()).registerWechatSdk(),
     isLoggedIn: () => isLoggedIn(userModel),
     refreshCurrentUser: () => refreshCurrentUser(userModel),
-    fetchCommonConfig,
-    fetchVoiceSpeakers: () => fetchVoiceSpeakers(userModel),
-    syncReviewSwitch: () => syncReviewSwitch(userModel),
+    fetchCommonConfig: async () => (await work()).fetchCommonConfig(),
+    fetchVoiceSpeakers: async () => (await work()).fetchVoiceSpeakers(userModel),
+    syncReviewSwitch: async () => (await work()).syncReviewSwitch(userModel),
     recordConsent: () => prefSetBool(PrefKeys.firstOpenApp, false),
   }
 }
@@ -58,7 +56,7 @@ export function homeStartupSteps(context: HomeStartupContext, settled: StartupSe
     reportActivation: () => reportEvent('activation'),
     checkForUpgrade: () =>
       settled.trackUntilPopup(
-        checkForUpgrade(context.navigator, context.permissionRequests),
+        work().then((w) => w.checkForUpgrade(context.navigator, context.permissionRequests)),
         context.navigator,
         UPGRADE_POPUP_NAME,
       ),
