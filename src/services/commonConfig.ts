@@ -1,4 +1,4 @@
-import { type CommonConfig, parseCommonConfig } from '../models/CommonConfig'
+import { parseCommonConfig } from '../models/CommonConfig'
 import { strictJsonMap } from '../models/jsonReaders'
 import { apiGet } from '../net/api'
 import { appConfig } from '../platform/appConfig'
@@ -7,10 +7,8 @@ import { retryWithBackoff } from './retry'
 
 const CONFIG_RETRY = { maxAttempts: 3, delayFactorMs: 200, maxDelayMs: 400_000 }
 
-/** The common configuration of this run, or null while (or because) it is not loaded. */
-export function currentCommonConfig(): CommonConfig | null {
-  return AppGlobals.has('commonConfig') ? AppGlobals.get('commonConfig') : null
-}
+// The reader has a file of its own: the pages read the configuration, only the start-up loads it.
+export { currentCommonConfig } from './currentCommonConfig'
 
 /**
  * Loads the common configuration and the compute-power explanation file into `AppGlobals`. Both

@@ -6,7 +6,7 @@ import { useNavigator, useRouteAware } from '../../framework/navigation/RouteCon
 import { ListPageView } from '../../framework/pageViews'
 import type { CommonConfig } from '../../models/CommonConfig'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
-import { currentCommonConfig } from '../../services/commonConfig'
+import { currentCommonConfig } from '../../services/currentCommonConfig'
 import { userModelOf } from '../../services/UserModel'
 import { workStatusPoller } from '../../services/works/workStatusPoller'
 import { WorkHistoryModel } from './WorkHistoryModel'

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { Pressable } from '../../controls/pressable'
 import { useNavigator } from '../../framework/navigation/RouteContext'
-import { currentCommonConfig } from '../../services/commonConfig'
+import { currentCommonConfig } from '../../services/currentCommonConfig'
 import { UserModelContext } from '../../services/UserModel'
 import { ProfileHeader } from './ProfileHeader'
 import { fixedProfileMenuEntries, profileMenuEntries } from './ProfileMenuEntry'

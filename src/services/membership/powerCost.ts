@@ -1,4 +1,4 @@
-import { currentCommonConfig } from '../commonConfig'
+import { currentCommonConfig } from '../currentCommonConfig'
 import { maxScriptWordsForLevel } from './vipLevels'
 
 /** Seconds of video per compute unit when the configuration gives none (or none that divides). */

@@ -1,6 +1,6 @@
 import type { VipEquityRule } from '../../models/CommonConfig'
 import { VipMemeberType, vipLevelCode } from '../../models/VipMemeberType'
-import { currentCommonConfig } from '../commonConfig'
+import { currentCommonConfig } from '../currentCommonConfig'
 import { refreshCurrentUser } from '../session'
 import { type UserModel, userModelOf } from '../UserModel'
 
