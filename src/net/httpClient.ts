@@ -171,16 +171,47 @@ function timedReads(
   })
 }
 
-async function readAll(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+/**
+ * The whole body, read straight from the answer; fails when no piece arrives for idleMs. One timer
+ * for the read, moved on as pieces come, rather than one for every piece.
+ */
+async function readBody(
+  body: ReadableStream<Uint8Array>,
+  idleMs: number,
+  failure: (cause: unknown) => HttpClientError,
+): Promise<Uint8Array> {
+  const reader = body.getReader()
+  let lastPiece = Date.now()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let expire!: (error: HttpClientError) => void
+  const idle = new Promise<never>((_, reject) => {
+    expire = reject
+  })
+  const watch = (ms: number) => {
+    timer = setTimeout(() => {
+      const left = lastPiece + idleMs - Date.now()
+      if (left > 0) watch(left)
+      else expire(failure('idle'))
+    }, ms)
+  }
+  watch(idleMs)
   const chunks: Uint8Array[] = []
   let length = 0
-  const reader = stream.getReader()
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done) break
-    chunks.push(value)
-    length += value.byteLength
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), idle])
+      if (done) break
+      lastPiece = Date.now()
+      chunks.push(value)
+      length += value.byteLength
+    }
+  } catch (e) {
+    reader.cancel().catch(() => {})
+    throw e instanceof HttpClientError ? e : failure(e)
+  } finally {
+    clearTimeout(timer)
   }
+  if (chunks.length === 1) return chunks[0]
   const out = new Uint8Array(length)
   let at = 0
   for (const c of chunks) {
@@ -278,14 +309,15 @@ export class HttpClient {
         clearTimeout(deadline)
       }
       const ok = raw.status >= 200 && raw.status <= 299
-      const stream = raw.body ? timedReads(raw.body, o.receiveTimeoutMs, timedOut) : null
       let data: unknown = null
       if (ok && request.responseType === 'stream') {
-        data = stream ?? new ReadableStream<Uint8Array>({ start: (c) => c.close() })
-      } else if (stream) {
+        data = raw.body
+          ? timedReads(raw.body, o.receiveTimeoutMs, timedOut)
+          : new ReadableStream<Uint8Array>({ start: (c) => c.close() })
+      } else if (raw.body) {
         let bytes: Uint8Array
         try {
-          bytes = await readAll(stream)
+          bytes = await readBody(raw.body, o.receiveTimeoutMs, timedOut)
         } catch (e) {
           if (e instanceof HttpClientError && e.kind === 'receiveTimeout') throw e
           throw failure('connectionError', e)
