@@ -28,7 +28,19 @@ export function buildEventReport(eventId: number, eventData: Record<string, unkn
 
 const swallow = logFailure('Event report')
 
-function postEventReport(eventId: number, eventData: Record<string, unknown>): void {
+/** Resolves once the page has had its next frame: a report never delays what the user sees. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 500 })
+    else setTimeout(resolve, 0)
+  })
+}
+
+function postEventReport(
+  eventId: number,
+  eventData: Record<string, unknown>,
+  { whenIdle = false }: { whenIdle?: boolean } = {},
+): void {
   let host: string
   let report: EventReport
   try {
@@ -40,6 +52,7 @@ function postEventReport(eventId: number, eventData: Record<string, unknown>): v
   }
   sendWhenAllowed(async () => {
     try {
+      if (whenIdle) await afterNextFrame()
       const headers = { ...buildSignedHeaders({ body: report.signed }) }
       const response = await createEventClient(host).post(EVENT_REPORT_PATH, { body: report.body, headers })
       handleEventResponse(response)
@@ -49,9 +62,9 @@ function postEventReport(eventId: number, eventData: Record<string, unknown>): v
   })
 }
 
-/** One page view; never raises. */
+/** One page view, sent once the page it names has been drawn; never raises. */
 export function postPageViewEvent(pageName: string): void {
-  postEventReport(PAGE_VIEW_EVENT_ID, { pageName })
+  postEventReport(PAGE_VIEW_EVENT_ID, { pageName }, { whenIdle: true })
 }
 
 /** One created order with the page it was made on and the page before; never raises. */
