@@ -1,3 +1,4 @@
+import { precacheNetworkImage } from '../../controls/precache'
 import { BaseDataModel } from '../../framework/BaseDataModel'
 import { copyItemIntoDetail, parseTemplateDetail, type TemplateDetail } from '../../models/TemplateDetail'
 import type { TemplateDirection } from '../../models/TemplateDirection'
@@ -99,6 +100,8 @@ export abstract class MakeSourceModel extends BaseDataModel<TemplateDetail> {
       if (detail?.backgroundUrl !== undefined && detail.personImageUrl !== undefined)
         this.setPersonImageUrl(detail.personImageUrl)
     }
+    // Fetched while the page still shows its loading view, so that the canvas draws them at once.
+    for (const url of [this.backgroundUrl, this.personImageUrl]) if (url) void precacheNetworkImage(url)
     return detail
   }
 }
