@@ -145,6 +145,17 @@ describe('loadData', () => {
     expect(seen).toEqual(['loading', 'error'])
   })
 
+  it('keeps the answer of a reload made while the first load keeps its minimum time', async () => {
+    const m = new ValueModel()
+    m.outcomes = ['old', 'fresh']
+    const first = m.loadData()
+    await vi.advanceTimersByTimeAsync(100)
+    const reload = m.loadData(true)
+    await vi.advanceTimersByTimeAsync(300)
+    await Promise.all([first, reload])
+    expect([m.state, m.data, m.loadedOnce]).toEqual(['none', 'fresh', true])
+  })
+
   it('finishes a load after dispose without notifying anyone', async () => {
     const m = new ValueModel()
     m.outcomes = ['a']

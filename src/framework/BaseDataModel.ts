@@ -40,6 +40,8 @@ export abstract class BaseDataModel<T> extends BaseViewModel {
    * minimum load time counts from then, since that is how long the user has been waiting.
    */
   loadingShownAt: number | undefined = undefined
+  /** Counts the loads begun; only the latest may store its outcome. */
+  private loadsBegun = 0
 
   /** The value to show; errors are thrown. */
   abstract fetchData(): Promise<T | undefined>
@@ -66,16 +68,23 @@ export abstract class BaseDataModel<T> extends BaseViewModel {
     this.notifyListenersIfAlive()
     const shownAt = this.loadingShownAt
     this.loadingShownAt = undefined
+    const load = ++this.loadsBegun
+    // A load overtaken by a later one (a reload while the first load keeps its minimum time) leaves
+    // the outcome to that one, so an older answer never replaces a fresher one.
+    const overtaken = () => load !== this.loadsBegun
     try {
       const started = Math.min(Date.now(), shownAt ?? Number.POSITIVE_INFINITY)
       const value = await this.fetchData()
+      if (overtaken()) return
       this.onDataLoaded(value)
       const elapsed = Date.now() - started
       if (!reload && elapsed < this.minimumLoadTime) await sleep(this.minimumLoadTime - elapsed)
+      if (overtaken()) return
       this.data = value
       if (reload) this.contentKey = freshViewKey()
       this.state = 'none'
     } catch {
+      if (overtaken()) return
       // The API layer has shown what it shows; the page offers a retry.
       this.state = 'error'
     }
