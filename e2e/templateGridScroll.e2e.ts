@@ -30,6 +30,16 @@ describe('home tab: scrolling far through a long category', () => {
         .map((card) => card.getAttribute('aria-label') ?? '')
     })
 
+  /** How many cards stand in the visible part of the grid, drawn or not. */
+  const cardsInView = (page: Page) =>
+    scroller(page).evaluate((el) => {
+      const view = el.getBoundingClientRect()
+      return [...el.querySelectorAll<HTMLElement>('.overview-card')].filter((card) => {
+        const box = card.getBoundingClientRect()
+        return box.bottom > view.top && box.top < view.bottom
+      }).length
+    })
+
   const position = (name: string) => Number(/ (\d+)$/.exec(name)?.[1] ?? 0)
   const pagesAsked = async () =>
     (await requestLog(e2e, '/index/getByCategory')).filter((r) => r.query.categoryId === '101').length
@@ -79,6 +89,8 @@ describe('home tab: scrolling far through a long category', () => {
     await scrollUntilPages(page, 6, 20_000)
     await scroller(page).evaluate((el) => el.scrollTo({ top: 3000 }))
     await expect.poll(async () => (await drawnInView(page)).length).toBeGreaterThan(2)
+    // The place is taken once every card in it is drawn, not while its last covers still load.
+    await expect.poll(async () => (await drawnInView(page)).length === (await cardsInView(page))).toBe(true)
     const there = await drawnInView(page)
 
     await page.getByRole('tab', { name: '知识口播' }).tap()
