@@ -20,7 +20,7 @@ import { storageSubdirectory } from '../../services/storageFolders'
 import { type UserModel, UserModelContext } from '../../services/UserModel'
 import { AudioUploadModel } from './AudioUploadModel'
 import { seekValue } from './audioFiles'
-import { uploadAudio } from './audioUploadRequest'
+import { uploadAudio } from './makeApi'
 import type { TemplateMakeModel } from './TemplateMakeModel'
 import './AudioUploadPanel.css'
 

@@ -2,9 +2,7 @@ import { BaseDataModel, freshViewKey } from '../../framework/BaseDataModel'
 import { noMoreIfShort, type PageAnswer, PagingMixin } from '../../framework/listPaging'
 import type { BackgroundCategory } from '../../models/BackgroundCategory'
 import type { BackgroundImage } from '../../models/BackgroundImage'
-
-/** Backgrounds per page of the strip; a full page allows another. */
-export const BACKGROUND_PAGE_SIZE = 10
+import { BACKGROUND_PAGE_SIZE } from './makeApi'
 
 export type FetchBackgroundPage = (
   categoryId: number,

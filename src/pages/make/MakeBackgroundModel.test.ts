@@ -8,7 +8,7 @@ import { ServiceException } from '../../net/ServiceException'
 import { DownloadStatusError } from '../../platform/download'
 import type { PickedFile } from '../../platform/pickedFile'
 import { TEMPLATE_BACKGROUND_FOLDER } from './backgroundTestFakes'
-import { type FakeAnswer, type FakeCall, fakeMakeModel } from './makeTestFakes'
+import { detailFor, type FakeAnswer, fakeMakeModel, type RequestName } from './makeTestFakes'
 
 const SOURCE = 'https://x/figure/photo.jpg'
 const CUTOUT = 'https://x/vision/person_1.png'
@@ -53,25 +53,26 @@ afterEach(() => {
 })
 
 /** A photo figure (no cut-out of its own) in portrait, loaded. */
-async function figurePage(answers: Record<string, FakeAnswer> = {}, type = 2) {
+async function figurePage(answers: Partial<Record<RequestName, FakeAnswer>> = {}, type = 2) {
   const made = fakeMakeModel(
     { type, template: { id: 7001, direction: 'vertical' } },
     {
-      '/draw/image/detail': { backgroundUrl: SOURCE },
-      '/index/detail': { backgroundUrl: SOURCE, personImageUrl: 'https://x/own_person.png' },
-      '/background/category/list': [
+      fetchTemplateDetail: detailFor(
+        { backgroundUrl: SOURCE, personImageUrl: 'https://x/own_person.png' },
+        { backgroundUrl: SOURCE },
+      ),
+      fetchBackgroundCategories: [
         { id: 5, name: '热门' },
         { id: 6, name: '室内' },
       ],
-      '/background/getByCategory': (c: FakeCall) =>
-        page(Number(c.query?.categoryId), Number(c.query?.pageIndex), 10),
-      '/vision/person': CUTOUT,
+      fetchBackgroundsByCategory: (categoryId: number, pageIndex: number) => page(categoryId, pageIndex, 10),
+      fetchPersonCutout: CUTOUT,
       ...answers,
     },
   )
   await made.model.loadData()
   await settle()
-  const calls = (path: string) => made.api.calls.filter((c) => c.path === path)
+  const calls = (name: RequestName) => made.api.argsOf(name)
   return { ...made, calls }
 }
 
@@ -90,14 +91,12 @@ describe('the background strip', () => {
     { sizes: [0], pages: 1, shown: 0 },
   ])('pages of $sizes ask $pages pages and then stop', async ({ sizes, pages, shown }) => {
     const { model, calls } = await figurePage({
-      '/background/getByCategory': (c: FakeCall) =>
-        page(5, Number(c.query?.pageIndex), sizes[Number(c.query?.pageIndex) - 1] ?? 0),
+      fetchBackgroundsByCategory: (_: number, pageIndex: number) =>
+        page(5, pageIndex, sizes[pageIndex - 1] ?? 0),
     })
     for (let i = 0; i < 4; i++) await model.loadMoreBackgrounds()
-    const asked = calls('/background/getByCategory')
-    expect(asked.map((c) => c.query)).toEqual(
-      Array.from({ length: pages }, (_, i) => ({ categoryId: 5, pageIndex: i + 1, pageSize: 10 })),
-    )
+    const asked = calls('fetchBackgroundsByCategory')
+    expect(asked).toEqual(Array.from({ length: pages }, (_, i) => [5, i + 1]))
     expect(model.backgrounds).toHaveLength(shown)
     expect(model.strip?.noMore).toBe(true)
     expect(model.pageIndex).toBe(pages)
@@ -106,23 +105,23 @@ describe('the background strip', () => {
   it('keeps the strip and the index when the next page fails, and asks that page again', async () => {
     let failNext = true
     const { model, calls } = await figurePage({
-      '/background/getByCategory': (c: FakeCall) =>
-        c.query?.pageIndex === 2 && failNext ? new Error('network') : page(5, Number(c.query?.pageIndex), 10),
+      fetchBackgroundsByCategory: (_: number, pageIndex: number) =>
+        pageIndex === 2 && failNext ? new Error('network') : page(5, pageIndex, 10),
     })
     await model.loadMoreBackgrounds()
     expect([model.backgrounds.length, model.pageIndex, model.strip?.noMore]).toEqual([10, 1, false])
     expect(model.strip?.canLoadMore).toBe(true)
     failNext = false
     await model.loadMoreBackgrounds()
-    expect(calls('/background/getByCategory').map((c) => c.query?.pageIndex)).toEqual([1, 2, 2])
+    expect(calls('fetchBackgroundsByCategory').map(([, pageIndex]) => pageIndex)).toEqual([1, 2, 2])
     expect([model.backgrounds.length, model.pageIndex]).toEqual([20, 2])
   })
 
   it('marks a failed first page, and its retry fills the strip', async () => {
     let fail = true
     const { model } = await figurePage({
-      '/background/getByCategory': (c: FakeCall) =>
-        fail ? new Error('network') : page(5, Number(c.query?.pageIndex), 10),
+      fetchBackgroundsByCategory: (_: number, pageIndex: number) =>
+        fail ? new Error('network') : page(5, pageIndex, 10),
     })
     expect([model.strip?.state, model.backgrounds.length]).toEqual(['error', 0])
     // The end of an empty, failed strip asks nothing.
@@ -135,12 +134,12 @@ describe('the background strip', () => {
   it('drops the answers of a category the user has left, first page or next', async () => {
     const held: Record<string, (data: unknown) => void> = {}
     const { model, calls } = await figurePage({
-      '/background/getByCategory': (c: FakeCall) =>
-        c.query?.categoryId === 5 && c.query.pageIndex === 2
+      fetchBackgroundsByCategory: (categoryId: number, pageIndex: number) =>
+        categoryId === 5 && pageIndex === 2
           ? new Promise((resolve) => {
               held.next = resolve
             })
-          : page(Number(c.query?.categoryId), Number(c.query?.pageIndex), 10),
+          : page(categoryId, pageIndex, 10),
     })
     void model.loadMoreBackgrounds()
     model.selectBackgroundCategory(model.categories[1])
@@ -153,8 +152,8 @@ describe('the background strip', () => {
 
     // A first page held back until after the next category's has come.
     const slow = await figurePage({
-      '/background/getByCategory': (c: FakeCall) =>
-        c.query?.categoryId === 5
+      fetchBackgroundsByCategory: (categoryId: number) =>
+        categoryId === 5
           ? new Promise((resolve) => {
               held.first = resolve
             })
@@ -166,7 +165,7 @@ describe('the background strip', () => {
     await settle()
     expect(slow.model.backgrounds.map((b) => b.id)).toEqual([601, 602, 603])
     expect([slow.model.strip?.noMore, slow.model.strip?.state]).toEqual([true, 'none'])
-    expect(calls('/background/getByCategory')).toHaveLength(3)
+    expect(calls('fetchBackgroundsByCategory')).toHaveLength(3)
   })
 
   it('does nothing for the current chip, and starts a new strip from page 1 for another', async () => {
@@ -180,10 +179,10 @@ describe('the background strip', () => {
     expect([model.pageIndex, model.backgrounds.length]).toEqual([1, 0])
     expect(model.strip?.listKey).not.toBe(strip?.listKey)
     await settle()
-    expect(calls('/background/getByCategory').map((c) => c.query)).toEqual([
-      { categoryId: 5, pageIndex: 1, pageSize: 10 },
-      { categoryId: 5, pageIndex: 2, pageSize: 10 },
-      { categoryId: 6, pageIndex: 1, pageSize: 10 },
+    expect(calls('fetchBackgroundsByCategory')).toEqual([
+      [5, 1],
+      [5, 2],
+      [6, 1],
     ])
   })
 })
@@ -212,7 +211,7 @@ describe('choosing a hot background', () => {
       { savePath: `${TEMPLATE_BACKGROUND_FOLDER}/${NAME}`, url: SOURCE },
     ])
     expect(backgrounds.uploads.map((u) => u.name)).toEqual([NAME])
-    expect(calls('/vision/person').map((c) => c.query)).toEqual([{ imageUrl: `https://cos.x/${NAME}` }])
+    expect(calls('fetchPersonCutout')).toEqual([[`https://cos.x/${NAME}`]])
     expect(backgrounds.precached.sort()).toEqual([CUTOUT, 'https://x/v503.jpg'].sort())
     expect(canvasOf(model)).toEqual({
       selected: 503,
@@ -265,28 +264,28 @@ describe('choosing a hot background', () => {
     {
       step: 'a cut-out error',
       fail: ({ api }) => {
-        api.answers['/vision/person'] = () => refused('人像识别失败')
+        api.answers.fetchPersonCutout = () => refused('人像识别失败')
       },
       toast: '人像识别失败',
     },
     {
       step: 'no cut-out',
       fail: ({ api }) => {
-        api.answers['/vision/person'] = null
+        api.answers.fetchPersonCutout = null
       },
       toast: '更换背景失败，请重试',
     },
     {
       step: 'a cut-out that is no address',
       fail: ({ api }) => {
-        api.answers['/vision/person'] = 'person.png'
+        api.answers.fetchPersonCutout = 'person.png'
       },
       toast: '更换背景失败，请重试',
     },
     {
       step: 'no network for the cut-out',
       fail: ({ api }) => {
-        api.answers['/vision/person'] = offline()
+        api.answers.fetchPersonCutout = offline()
       },
       toast: '网络错误',
     },
@@ -307,7 +306,7 @@ describe('choosing a hot background', () => {
 
       backgrounds.download = () => undefined
       backgrounds.upload = (name) => `https://cos.x/${name}`
-      api.answers['/vision/person'] = CUTOUT
+      api.answers.fetchPersonCutout = CUTOUT
       await model.selectHotBackground(bg(504))
       expect(canvasOf(model)).toMatchObject({ selected: 504, personImageUrl: CUTOUT })
       expect(toasts).toHaveLength(1)
@@ -330,7 +329,7 @@ describe('choosing a hot background', () => {
     expect(model.selectedBackground?.id).toBe(502)
 
     await model.selectHotBackground(bg(503))
-    expect(calls('/vision/person')).toHaveLength(1)
+    expect(calls('fetchPersonCutout')).toHaveLength(1)
     expect([backgrounds.downloads.length, backgrounds.uploads.length]).toEqual([1, 1])
     expect(canvasOf(model)).toMatchObject({
       selected: 503,
@@ -343,7 +342,7 @@ describe('choosing a hot background', () => {
     const { model, backgrounds, calls } = await figurePage({}, 0)
     await model.selectHotBackground(bg(501))
     expect(canvasOf(model)).toMatchObject({ selected: 501, personImageUrl: 'https://x/own_person.png' })
-    expect([calls('/vision/person').length, backgrounds.uploads.length]).toEqual([0, 0])
+    expect([calls('fetchPersonCutout').length, backgrounds.uploads.length]).toEqual([0, 0])
     const precached = backgrounds.precached.length
     await model.selectHotBackground(bg(501))
     expect(backgrounds.precached).toHaveLength(precached)

@@ -1,12 +1,7 @@
 import { dismissLoading, showLoading } from '../../framework/loading'
 import { showToast } from '../../framework/toast'
-import { type BackgroundCategory, parseBackgroundCategory } from '../../models/BackgroundCategory'
-import {
-  type BackgroundImage,
-  backgroundPictureFor,
-  parseBackgroundImage,
-} from '../../models/BackgroundImage'
-import { mapJsonList } from '../../models/jsonReaders'
+import type { BackgroundCategory } from '../../models/BackgroundCategory'
+import { type BackgroundImage, backgroundPictureFor } from '../../models/BackgroundImage'
 import type { TemplateBackgroundTab } from '../../models/TemplateBackgroundTab'
 import type { TemplateDirection } from '../../models/TemplateDirection'
 import { isWebAddress } from '../../models/webAddress'
@@ -14,7 +9,7 @@ import { showErrorToast } from '../../net/errorToast'
 import type { PickedFile } from '../../platform/pickedFile'
 import { fileInFolder } from '../../platform/safeFileName'
 import type { PickPhoto } from './BackgroundDeps'
-import { BACKGROUND_PAGE_SIZE, BackgroundStrip } from './BackgroundStrip'
+import { BackgroundStrip } from './BackgroundStrip'
 import { backgroundFileName } from './backgroundFileName'
 import { MakeSourceModel } from './MakeSourceModel'
 
@@ -30,8 +25,6 @@ function toastFailure(error: unknown): void {
   if (error instanceof BackgroundChoiceFailed) showToast(error.message)
   else showErrorToast(error)
 }
-
-const readAddress = (json: unknown): string | undefined => (isWebAddress(json) ? json : undefined)
 
 const NO_BACKGROUNDS: readonly BackgroundImage[] = Object.freeze([])
 
@@ -100,19 +93,9 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
       this.setBackgroundUrl(backgroundPictureFor(this.selectedBackground, orientation))
   }
 
-  fetchBackgroundsByCategory(categoryId: number, pageIndex: number): Promise<BackgroundImage[] | undefined> {
-    return this.deps.api.get(
-      '/background/getByCategory',
-      { categoryId, pageIndex, pageSize: BACKGROUND_PAGE_SIZE },
-      (json) => mapJsonList(json, parseBackgroundImage),
-    )
-  }
-
   /** The categories, then the first one chosen (its first page loads without being awaited). */
   async loadBackgroundCategories(): Promise<void> {
-    const categories = await this.deps.api.get('/background/category/list', null, (json) =>
-      mapJsonList(json, parseBackgroundCategory),
-    )
+    const categories = await this.deps.api.fetchBackgroundCategories()
     this.categories = categories ?? []
     this.selectBackgroundCategory(this.categories[0])
   }
@@ -123,7 +106,7 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
     this.stripSubscription?.()
     this.strip?.dispose()
     this.strip = category
-      ? new BackgroundStrip(category, (id, page) => this.fetchBackgroundsByCategory(id, page))
+      ? new BackgroundStrip(category, this.deps.api.fetchBackgroundsByCategory)
       : undefined
     this.stripSubscription = this.strip?.subscribe(() => this.notifyListenersIfAlive())
     void this.loadFirstBackgroundPage()
@@ -201,7 +184,8 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
     }
     const stored = await files.uploadImage(await files.readFile(path), name)
     if (!stored) return undefined
-    return this.deps.api.get('/vision/person', { imageUrl: stored }, readAddress)
+    const cutout = await this.deps.api.fetchPersonCutout(stored)
+    return isWebAddress(cutout) ? cutout : undefined
   }
 
   /** A tap on the empty upload box: the picked photo becomes the background, the figure stays. */

@@ -36,7 +36,7 @@ describe('music pages', () => {
 
 describe('music tiles', () => {
   async function loaded(lastBgmId?: number) {
-    const made = fakeMakeModel({ lastBgmId }, { '/voice/bgmList': tracks(12) })
+    const made = fakeMakeModel({ lastBgmId }, { fetchBgmList: tracks(12) })
     await made.model.loadData()
     return made
   }

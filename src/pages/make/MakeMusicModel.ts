@@ -1,6 +1,5 @@
-import { mapJsonList } from '../../models/jsonReaders'
 import type { AudioPlayer, AudioPlayerState, Unsubscribe } from '../../platform/audioPlayer'
-import { type BgmItem, parseBgmItem } from './BgmItem'
+import type { BgmItem } from './BgmItem'
 import { MakeVoiceModel } from './MakeVoiceModel'
 import { buildMusicPages, type MusicPage } from './musicPages'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
@@ -33,7 +32,7 @@ export abstract class MakeMusicModel extends MakeVoiceModel {
 
   /** The first step of the page's load: the tracks, laid out in pages; nothing starts playing. */
   async loadBgmList(): Promise<void> {
-    const list = await this.deps.api.get('/voice/bgmList', null, (json) => mapJsonList(json, parseBgmItem))
+    const list = await this.deps.api.fetchBgmList()
     const layout = buildMusicPages(list ?? [], this.lastBgmId)
     this.musicPages = layout.pages
     if (layout.preselected) {

@@ -1,19 +1,11 @@
 import { BaseDataModel } from '../../framework/BaseDataModel'
-import { copyItemIntoDetail, parseTemplateDetail, type TemplateDetail } from '../../models/TemplateDetail'
+import type { TemplateDetail } from '../../models/TemplateDetail'
 import type { TemplateDirection } from '../../models/TemplateDirection'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
+import { isFigureSource } from '../../services/templates/templateRequests'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
-
-/** Types 2 and 3 are figures, whose detail comes from the figure service. */
-export function isFigureSource(type: number): boolean {
-  return type === 2 || type === 3
-}
-
-export function sourceDetailPath(type: number): string {
-  return isFigureSource(type) ? '/draw/image/detail' : '/index/detail'
-}
 
 /**
  * The source part of the make model: what the page was opened with, the loaded detail, and what
@@ -75,16 +67,7 @@ export abstract class MakeSourceModel extends BaseDataModel<TemplateDetail> {
    * Sets the source background (and, for catalogue sources with both pictures, the figure).
    */
   async fetchSourceDetail(): Promise<TemplateDetail | undefined> {
-    const fetched = await this.deps.api.get(
-      sourceDetailPath(this.type),
-      { id: this.template.id, type: this.type },
-      parseTemplateDetail,
-    )
-    let detail: TemplateDetail | undefined
-    if (fetched) {
-      fetched.type = this.type
-      detail = copyItemIntoDetail(fetched, this.template)
-    }
+    const detail = await this.deps.api.fetchTemplateDetail(this.template, this.type)
     this.detail = detail
     let background = ''
     if (detail) {

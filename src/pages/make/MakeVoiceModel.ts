@@ -1,13 +1,13 @@
 import type { TemplateDetail } from '../../models/TemplateDetail'
 import type { VoiceSpeaker, VoiceStyleOption } from '../../models/VoiceSpeaker'
-import { parseVoiceSynthesisResult, type VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
+import type { VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
 import type { AudioPlayer, Unsubscribe } from '../../platform/audioPlayer'
 import { MakeBackgroundModel } from './MakeBackgroundModel'
 import type { TemplateAudioTab } from './makeTabs'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
 import { fromServerScale, pitchOrUnset, rateOrUnset, toServerScale } from './voiceScale'
-import { type SynthesisRequest, synthesisQuery } from './voiceSynthesis'
+import type { SynthesisRequest } from './voiceSynthesis'
 
 const byName = (options: readonly VoiceStyleOption[] | undefined, name: string | undefined) =>
   options?.find((o) => o.name === name) ?? options?.[0]
@@ -148,11 +148,7 @@ export abstract class MakeVoiceModel extends MakeBackgroundModel {
   synthesizeVoice(
     request: SynthesisRequest = this.synthesisRequest(),
   ): Promise<VoiceSynthesisResult | undefined> {
-    return this.deps.api.post(
-      '/index/voice/synthesisV2',
-      { query: synthesisQuery(request) },
-      parseVoiceSynthesisResult,
-    )
+    return this.deps.api.postVoiceSynthesis(request)
   }
 
   /** The voice of an earlier work when there is one, else the source's default speaker. */

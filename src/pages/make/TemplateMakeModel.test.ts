@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseVoiceSpeaker, type VoiceSpeaker } from '../../models/VoiceSpeaker'
-import { fakeMakeModel } from './makeTestFakes'
+import { detailFor, fakeMakeModel } from './makeTestFakes'
 
 const speaker = (id: number, emotions: string[] = [], roles?: string[]): VoiceSpeaker =>
   parseVoiceSpeaker({
@@ -15,34 +15,34 @@ const SPEAKERS = [speaker(1, ['cheerful']), speaker(2, ['serious', 'calm'], ['na
 
 describe('the make page load', () => {
   it.each([
-    { type: 0, path: '/index/detail', person: 'https://x/p.png' },
-    { type: 1, path: '/index/detail', person: 'https://x/p.png' },
-    { type: 2, path: '/draw/image/detail', person: undefined },
-    { type: 3, path: '/draw/image/detail', person: undefined },
-    { type: 7, path: '/index/detail', person: 'https://x/p.png' },
+    { type: 0, person: 'https://x/p.png' },
+    { type: 1, person: 'https://x/p.png' },
+    { type: 2, person: undefined },
+    { type: 3, person: undefined },
+    { type: 7, person: 'https://x/p.png' },
   ])(
-    'type $type asks $path with the id and type, then sets background and figure',
-    async ({ type, path, person }) => {
+    'type $type asks the detail with the template and type, then sets background and figure',
+    async ({ type, person }) => {
       const both = { backgroundUrl: 'https://x/bg.jpg', personImageUrl: 'https://x/p.png', name: 'server' }
+      const template = { id: 42, name: '早安问候', direction: 'vertical' as const }
       const { model, api } = fakeMakeModel(
-        { type, template: { id: 42, name: '早安问候', direction: 'vertical' } },
+        { type, template },
         {
-          '/index/detail': both,
-          '/draw/image/detail': both,
-          '/background/category/list': [{ id: 5, name: '室内' }],
+          fetchTemplateDetail: detailFor(both, both),
+          fetchBackgroundCategories: [{ id: 5, name: '室内' }],
         },
       )
       await model.loadData()
       expect(model.state).toBe('none')
       // Music first, then the categories (whose first page runs beside the rest), then the detail.
-      expect(api.paths()).toEqual([
-        '/voice/bgmList',
-        '/background/category/list',
-        '/background/getByCategory',
-        path,
+      expect(api.names()).toEqual([
+        'fetchBgmList',
+        'fetchBackgroundCategories',
+        'fetchBackgroundsByCategory',
+        'fetchTemplateDetail',
       ])
-      expect(api.calls[3]!.query).toEqual({ id: 42, type })
-      expect(api.calls[2]!.query).toEqual({ categoryId: 5, pageIndex: 1, pageSize: 10 })
+      expect(api.calls[3]!.args).toEqual([template, type])
+      expect(api.calls[2]!.args).toEqual([5, 1])
       expect(model.detail).toMatchObject({ id: 42, name: '早安问候', type })
       expect(model.data).toBe(model.detail)
       expect(model.backgroundUrl).toBe('https://x/bg.jpg')
@@ -55,7 +55,7 @@ describe('the make page load', () => {
   it('takes the catalogue cover when the detail has no background, and then shows no figure', async () => {
     const { model } = fakeMakeModel(
       { template: { id: 1, previewCover: 'https://x/cover.jpg' } },
-      { '/index/detail': { personImageUrl: 'https://x/p.png' } },
+      { fetchTemplateDetail: detailFor({ personImageUrl: 'https://x/p.png' }) },
     )
     await model.loadData()
     expect(model.backgroundUrl).toBe('https://x/cover.jpg')
@@ -65,11 +65,11 @@ describe('the make page load', () => {
   })
 
   it('fails on a detail with neither background nor preview, and shows empty without a detail', async () => {
-    const bare = fakeMakeModel({}, { '/index/detail': { name: 'x' } })
+    const bare = fakeMakeModel({}, { fetchTemplateDetail: { name: 'x' } })
     await bare.model.loadData()
     expect(bare.model.state).toBe('error')
 
-    const none = fakeMakeModel({}, { '/index/detail': null })
+    const none = fakeMakeModel({}, { fetchTemplateDetail: null })
     await none.model.loadData()
     expect(none.model.state).toBe('none')
     expect(none.model.isDataEmpty(none.model.data)).toBe(true)
@@ -77,18 +77,18 @@ describe('the make page load', () => {
   })
 
   it.each([
-    ['the music list', '/voice/bgmList'],
-    ['the categories', '/background/category/list'],
-    ['the detail', '/index/detail'],
-  ])('fails when %s fails, and a retry runs the whole load again', async (_, failing) => {
+    ['the music list', 'fetchBgmList'],
+    ['the categories', 'fetchBackgroundCategories'],
+    ['the detail', 'fetchTemplateDetail'],
+  ] as const)('fails when %s fails, and a retry runs the whole load again', async (_, failing) => {
     const { model, api } = fakeMakeModel({}, { [failing]: new Error('network') })
     await model.loadData()
     expect(model.state).toBe('error')
-    api.answers[failing] = failing === '/index/detail' ? { backgroundUrl: 'https://x/b.jpg' } : []
+    api.answers[failing] = failing === 'fetchTemplateDetail' ? { backgroundUrl: 'https://x/b.jpg' } : []
     api.calls.length = 0
     await model.loadData(true)
     expect(model.state).toBe('none')
-    expect(api.paths()[0]).toBe('/voice/bgmList')
+    expect(api.names()[0]).toBe('fetchBgmList')
   })
 
   it('is not held up by the first background page, and a failing one only marks the strip', async () => {
@@ -96,8 +96,8 @@ describe('the make page load', () => {
     const { model } = fakeMakeModel(
       {},
       {
-        '/background/category/list': [{ id: 5, name: '室内' }],
-        '/background/getByCategory': () =>
+        fetchBackgroundCategories: [{ id: 5, name: '室内' }],
+        fetchBackgroundsByCategory: () =>
           new Promise((_, reject) => {
             release = () => reject(new Error('network'))
           }),
@@ -121,7 +121,7 @@ describe('the voice restored by the load', () => {
     const { model } = fakeMakeModel(
       { lastSynthesisAudio: options.lastSynthesisAudio },
       {
-        '/index/detail': {
+        fetchTemplateDetail: {
           backgroundUrl: 'https://x/b.jpg',
           defaultSpeakerId: options.defaultSpeakerId ?? null,
         },

@@ -1,8 +1,6 @@
 import type { AppRoute } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showToast } from '../../framework/toast'
-import { requireAnswered } from '../../net/ApiResponse'
-import { apiPost } from '../../net/api'
 import { regionCapture } from '../../platform/regionCapture'
 import {
   showMembershipUpgradeSheet,
@@ -15,16 +13,12 @@ import { refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { uploadImage } from '../../services/uploadImage'
 import { captureAndUploadCanvas } from './canvasCapture'
+import { postMovieSynthesis } from './makeApi'
 import type { SubmitEnv } from './submitMakeVideo'
 import type { TemplateMakeModel } from './TemplateMakeModel'
 import { showScriptTooLongDialog } from './voiceCardActions'
 
 export const RECORDS_PATH = '/make/records'
-
-/** The job request; an expired session raises too, so that it never reads as a job taken. */
-export async function postMovieSynthesis(body: Record<string, unknown>): Promise<void> {
-  requireAnswered(await apiPost({ path: '/index/movie/synthesis', body }))
-}
 
 /**
  * The records in place of the make page, by the make page's own route and only while it is still

@@ -9,7 +9,6 @@ import { CANVAS_FILE_NAME, captureAndUploadCanvas } from './canvasCapture'
 import { type FakeMake, fakeMakeModel } from './makeTestFakes'
 import { type SubmitEnv, submitMakeVideo } from './submitMakeVideo'
 
-const SYNTHESIS = '/index/voice/synthesisV2'
 const VOICE_URL = 'https://x/voice/5001.wav'
 const OWN_AUDIO = 'https://x/uploads/own.wav'
 const COVER = 'https://x/uploads/canvas.png'
@@ -42,7 +41,7 @@ interface Case {
 }
 
 function setup(c: Case = {}) {
-  const made: FakeMake = fakeMakeModel({}, { [SYNTHESIS]: { id: 5001, voiceUrl: VOICE_URL } })
+  const made: FakeMake = fakeMakeModel({}, { postVoiceSynthesis: { id: 5001, voiceUrl: VOICE_URL } })
   const { model } = made
   model.setScript(c.script ?? '大家好')
   model.setVoiceTab(c.tab ?? 'ai')
@@ -73,7 +72,7 @@ function setup(c: Case = {}) {
 }
 
 type Setup = ReturnType<typeof setup>
-const syntheses = (s: Setup) => s.api.calls.filter((call) => call.path === SYNTHESIS).length
+const syntheses = (s: Setup) => s.api.argsOf('postVoiceSynthesis').length
 
 describe('submitMakeVideo: where it stops', () => {
   // [why, case, what the user sees, uploads, syntheses, job]
@@ -172,7 +171,7 @@ describe('submitMakeVideo: where it stops', () => {
     expect(syntheses(upload)).toBe(0)
 
     const synthesis = setup()
-    synthesis.api.answers[SYNTHESIS] = { id: 5001 }
+    synthesis.api.answers.postVoiceSynthesis = { id: 5001 }
     await submitMakeVideo(synthesis.model, synthesis.env)
     expect(synthesis.env.showPowerCostDialog).not.toHaveBeenCalled()
 

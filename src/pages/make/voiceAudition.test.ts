@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { parseVoiceSpeaker } from '../../models/VoiceSpeaker'
-import { type FakeCall, fakeMakeModel } from './makeTestFakes'
+import { fakeMakeModel } from './makeTestFakes'
 import { type AuditionEnv, auditionScriptVoice, stopVoicePreview } from './voiceAudition'
+import { type SynthesisRequest, synthesisQuery } from './voiceSynthesis'
 
 const speaker = parseVoiceSpeaker({
   id: 2,
@@ -11,9 +12,9 @@ const speaker = parseVoiceSpeaker({
 })
 
 function setup(
-  answer: (call: FakeCall) => unknown = (c) => ({ id: 1, voiceUrl: `https://x/v${c.query?.rate}.wav` }),
+  answer: (request: SynthesisRequest) => unknown = (r) => ({ id: 1, voiceUrl: `https://x/v${r.rate}.wav` }),
 ) {
-  const made = fakeMakeModel({}, { '/index/voice/synthesisV2': answer })
+  const made = fakeMakeModel({}, { postVoiceSynthesis: answer })
   made.model.adoptSpeakers([speaker])
   made.model.selectSpeaker(speaker)
   made.model.setScript('你好，世界')
@@ -23,7 +24,7 @@ function setup(
     showScriptTooLongDialog: vi.fn(async () => false),
     showMembershipUpgradeSheet: vi.fn(async (_reason: string) => undefined),
   } satisfies AuditionEnv
-  const syntheses = () => made.api.calls.filter((c) => c.path === '/index/voice/synthesisV2')
+  const syntheses = () => made.api.argsOf('postVoiceSynthesis').map(([r]) => r as SynthesisRequest)
   return { ...made, env, syntheses }
 }
 
@@ -52,9 +53,8 @@ describe('the synthesis request', () => {
     change(model)
     await auditionScriptVoice(model, env)
     expect(syntheses()).toHaveLength(1)
-    expect(syntheses()[0]!.query).toEqual(query)
-    expect(Object.keys(syntheses()[0]!.query!)).toEqual(Object.keys(query))
-    expect(syntheses()[0]!.body).toBeUndefined()
+    expect(synthesisQuery(syntheses()[0]!)).toEqual(query)
+    expect(Object.keys(synthesisQuery(syntheses()[0]!))).toEqual(Object.keys(query))
   })
 })
 

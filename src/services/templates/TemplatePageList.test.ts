@@ -117,4 +117,28 @@ describe('fetchTemplateDetail', () => {
       type: 0,
     })
   })
+
+  it.each([
+    { type: 0, path: '/index/detail' },
+    { type: 1, path: '/index/detail' },
+    { type: 2, path: '/draw/image/detail' },
+    { type: 3, path: '/draw/image/detail' },
+    { type: 7, path: '/index/detail' },
+  ])('type $type asks $path with the id and type, and the detail takes the type', async ({ type, path }) => {
+    serve(() => ({ backgroundUrl: 'https://x/bg.jpg', name: 'server' }))
+    const detail = await fetchTemplateDetail({ id: 42, name: '早安问候', direction: 'vertical' }, type)
+    expect(api.mock.calls[0]![0]).toMatchObject({ path, query: { id: 42, type } })
+    expect(detail).toMatchObject({ id: 42, name: '早安问候', type, backgroundUrl: 'https://x/bg.jpg' })
+  })
+
+  it('copies the cover of the opening item into a detail without a background', async () => {
+    serve(() => ({ personImageUrl: 'https://x/p.png' }))
+    const detail = await fetchTemplateDetail({ id: 1, previewCover: 'https://x/cover.jpg' }, 1)
+    expect(detail).toMatchObject({ detailPreview: 'https://x/cover.jpg', personImageUrl: 'https://x/p.png' })
+  })
+
+  it('answers none for an empty answer', async () => {
+    serve(() => null)
+    expect(await fetchTemplateDetail({ id: 1 }, 2)).toBeUndefined()
+  })
 })

@@ -27,16 +27,24 @@ export function fetchTemplatesByCategory(
   })
 }
 
-/** The detail of a catalogue template, carrying the catalogue's own id, name, cover and VIP mark. */
-export async function fetchTemplateDetail(item: TemplateItem): Promise<TemplateDetail | undefined> {
+/** Types 2 and 3 are figures, whose detail comes from the figure service. */
+export function isFigureSource(type: number): boolean {
+  return type === 2 || type === 3
+}
+
+/**
+ * The detail of what a page was opened with (type 0 a catalogue template, 1 an earlier work, 2 and 3
+ * figures), carrying the opening item's id, name, cover and VIP mark: the preview and the make page
+ * both ask this way.
+ */
+export async function fetchTemplateDetail(item: TemplateItem, type = 0): Promise<TemplateDetail | undefined> {
   const answer = await apiGet({
-    path: '/index/detail',
-    query: { id: item.id, type: 0 },
+    path: isFigureSource(type) ? '/draw/image/detail' : '/index/detail',
+    query: { id: item.id, type },
     parse: parseTemplateDetail,
   })
   const detail = answer.data
   if (!detail) return undefined
-  detail.id = item.id
-  detail.type = 0
+  detail.type = type
   return copyItemIntoDetail(detail, item)
 }
