@@ -3,11 +3,11 @@ import { useNavigator } from '../../framework/navigation/RouteContext'
 import { showToast } from '../../framework/toast'
 import { useModelSelector } from '../../framework/useModel'
 import { showMembershipUpgradeSheet } from '../../services/membership/membershipPopups'
+import { isScriptTooLong, scriptInputLimit } from '../../services/membership/scriptLength'
 import { maxScriptWordsForLevel } from '../../services/membership/vipLevels'
 import { isReviewMode } from '../../services/reviewSwitch'
 import { UserModelContext } from '../../services/UserModel'
 import { PlayPauseButton } from './PlayPauseButton'
-import { SCRIPT_INPUT_SLACK } from './scriptText'
 import { templateMakeModelOf } from './TemplateMakeModel'
 import { auditionScriptVoice, stopVoicePreview } from './voiceAudition'
 import {
@@ -63,11 +63,12 @@ function AuditionButton() {
 export function AiVoicePanel() {
   const model = templateMakeModelOf()
   const navigator = useNavigator()
-  const scriptLimit = UserModelContext.useSelect((m) => maxScriptWordsForLevel(m.user?.chargeType))
+  const level = UserModelContext.useSelect((m) => m.user?.chargeType)
+  const scriptLimit = maxScriptWordsForLevel(level)
   const speakerName = useModelSelector(model, (m) => m.speaker?.name)
   const styleName = useModelSelector(model, (m) => m.style?.showName)
   const script = useModelSelector(model, (m) => m.script)
-  const over = script.length > scriptLimit
+  const over = isScriptTooLong(script, level)
   return (
     <div className="ai-voice-panel">
       <div className="voice-choices">
@@ -88,14 +89,14 @@ export function AiVoicePanel() {
         className="voice-script"
         placeholder="请输入配音文案内容"
         rows={6}
-        maxLength={scriptLimit + SCRIPT_INPUT_SLACK}
+        maxLength={scriptInputLimit(level)}
         value={script}
         aria-label="配音文案"
         onChange={(e) => model.setScript(e.target.value)}
       />
       <div className="voice-toolbar">
         {!isReviewMode() &&
-          pressable('AI文案', () => void openAiScriptWriter(navigator, model, scriptLimit), {
+          pressable('AI文案', () => void openAiScriptWriter(navigator, model, level), {
             className: 'voice-tool',
           })}
         {pressable('文案提取', () => void openTextExtract(navigator), { className: 'voice-tool' })}

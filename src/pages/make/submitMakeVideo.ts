@@ -1,6 +1,7 @@
 import { showErrorToast } from '../../net/errorToast'
-import { computePowerCost, diamondScriptLimitReason } from '../../services/membership/powerCost'
-import { maxAudioSecondsForLevel, maxScriptWordsForLevel } from '../../services/membership/vipLevels'
+import { computePowerCost } from '../../services/membership/powerCost'
+import { checkScriptLength, type ScriptTooLongPrompts } from '../../services/membership/scriptLength'
+import { maxAudioSecondsForLevel } from '../../services/membership/vipLevels'
 import type { UserModel } from '../../services/UserModel'
 import { movieSynthesisBody, type SubmittedVoice } from './movieSynthesisBody'
 import type { TemplateMakeModel } from './TemplateMakeModel'
@@ -10,16 +11,13 @@ export const NO_AUDIO_TOAST = '请上传音频文件'
 export const audioTooLongToast = (limit: number) => `最大支持上传${limit}秒的音频`
 
 /** What a submission needs of the page around it: the user, its popups and its requests. */
-export interface SubmitEnv {
+export interface SubmitEnv extends ScriptTooLongPrompts {
   user: UserModel
   checkMakePermission(): Promise<boolean>
   showNeedVipPopup(): Promise<unknown>
   /** The canvas's address once uploaded; a failure has been shown and raises. */
   captureAndUploadCanvas(): Promise<string | undefined>
   toast(text: string): void
-  /** "alert_topup": true when a gold member chose "去升级". */
-  showScriptTooLongDialog(): Promise<boolean>
-  showMembershipUpgradeSheet(reason: string): Promise<unknown>
   showPowerShortageSheet(): Promise<boolean>
   showPowerCostDialog(coverUrl: string | undefined, seconds: number): Promise<boolean>
   /** POST "/index/movie/synthesis"; raises when the service did not take the job. */
@@ -45,15 +43,12 @@ async function aiVoice(
   model: TemplateMakeModel,
   env: SubmitEnv,
 ): Promise<{ voice: SubmittedVoice; seconds: number } | undefined> {
-  const length = model.script.length
-  if (length === 0) {
+  const script = model.script
+  if (script.length === 0) {
     env.toast(EMPTY_SUBMIT_SCRIPT_TOAST)
     return undefined
   }
-  if (length > maxScriptWordsForLevel(env.user.user?.chargeType)) {
-    if (await env.showScriptTooLongDialog()) await env.showMembershipUpgradeSheet(diamondScriptLimitReason())
-    return undefined
-  }
+  if (!(await checkScriptLength(script, env.user.user?.chargeType, env))) return undefined
   let voiceUrl: string | undefined
   let voiceId: number | undefined
   try {

@@ -1,16 +1,12 @@
 import type { VipMemeberType } from '../../models/VipMemeberType'
-import { diamondScriptLimitReason } from '../../services/membership/powerCost'
-import { maxScriptWordsForLevel } from '../../services/membership/vipLevels'
+import { checkScriptLength, type ScriptTooLongPrompts } from '../../services/membership/scriptLength'
 import type { MakeVoiceModel } from './MakeVoiceModel'
 import { sameSynthesis } from './voiceSynthesis'
 
 /** What the audition needs of the page around it. */
-export interface AuditionEnv {
+export interface AuditionEnv extends ScriptTooLongPrompts {
   level: VipMemeberType | undefined
   toast(text: string): void
-  /** "alert_topup": true when the user chose to upgrade. */
-  showScriptTooLongDialog(): Promise<boolean>
-  showMembershipUpgradeSheet(reason: string): Promise<unknown>
 }
 
 export const EMPTY_SCRIPT_TOAST = '请输入脚本'
@@ -57,10 +53,7 @@ export async function auditionScriptVoice(model: MakeVoiceModel, env: AuditionEn
     env.toast(EMPTY_SCRIPT_TOAST)
     return
   }
-  if (script.length > maxScriptWordsForLevel(env.level)) {
-    if (await env.showScriptTooLongDialog()) await env.showMembershipUpgradeSheet(diamondScriptLimitReason())
-    return
-  }
+  if (!(await checkScriptLength(script, env.level, env))) return
   const request = model.synthesisRequest()
   const last = model.auditionSnapshot
   const player = model.voicePlayer

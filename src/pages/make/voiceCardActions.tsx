@@ -1,10 +1,12 @@
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { openPage } from '../../framework/navigation/openPage'
 import { showPopup } from '../../framework/navigation/popupRoute'
+import type { VipMemeberType } from '../../models/VipMemeberType'
 import { createAudioPlayer } from '../../platform/audioPlayer'
+import { scriptInputLimit } from '../../services/membership/scriptLength'
 import { ScriptTooLongDialog } from './ScriptTooLongDialog'
 import { SpeakerSheet } from './SpeakerSheet'
-import { cutText, SCRIPT_INPUT_SLACK } from './scriptText'
+import { cutText } from './scriptText'
 import type { TemplateMakeModel } from './TemplateMakeModel'
 import { VoiceSettingsSheet } from './VoiceSettingsSheet'
 import { UNSET_PITCH, UNSET_RATE } from './voiceScale'
@@ -53,11 +55,10 @@ export function openVoiceSettingsSheet(navigator: Navigator, model: TemplateMake
 export async function openAiScriptWriter(
   navigator: Navigator,
   model: TemplateMakeModel,
-  scriptLimit: number,
+  level: VipMemeberType | undefined,
 ): Promise<void> {
   const text = await openPage<unknown>(navigator, '/make/ai_script')
-  if (typeof text === 'string' && !model.disposed)
-    model.setScript(cutText(text, scriptLimit + SCRIPT_INPUT_SLACK))
+  if (typeof text === 'string' && !model.disposed) model.setScript(cutText(text, scriptInputLimit(level)))
 }
 
 /** The text extraction page; what it returns is not used. */
