@@ -5,6 +5,7 @@ export class BaseViewModel {
   private readonly listeners = new Set<Listener>()
   private _disposed = false
   private _version = 0
+  private readonly disposers: (() => void)[] = []
 
   get disposed(): boolean {
     return this._disposed
@@ -44,8 +45,30 @@ export class BaseViewModel {
     this.notifyListeners()
   }
 
+  /**
+   * Changes some of the model's public fields at once, then notifies once. Fields declared readonly
+   * change only this way, from inside the model: outside it they can only be read.
+   */
+  protected update<K extends keyof this>(patch: Pick<this, K>): void {
+    Object.assign(this, patch)
+    this.notifyListeners()
+  }
+
+  /** Something the model holds (a subscription, a player) to release when it is disposed, in the order given. */
+  protected onDispose(release: () => void): void {
+    this.disposers.push(release)
+  }
+
+  /** A part of this model: its changes are this model's changes, and it is disposed with this model. */
+  protected ownPart<P extends BaseViewModel>(part: P): P {
+    this.onDispose(part.subscribe(() => this.notifyListeners()))
+    this.onDispose(() => part.dispose())
+    return part
+  }
+
   dispose(): void {
     this._disposed = true
     this.listeners.clear()
+    for (const release of this.disposers.splice(0)) release()
   }
 }

@@ -9,7 +9,6 @@ import { isReviewMode } from '../../services/reviewSwitch'
 import { UserModelContext } from '../../services/UserModel'
 import { PlayPauseButton } from './PlayPauseButton'
 import { templateMakeModelOf } from './TemplateMakeModel'
-import { auditionScriptVoice, stopVoicePreview } from './voiceAudition'
 import {
   openAiScriptWriter,
   openSpeakerSheet,
@@ -43,14 +42,14 @@ function ChoiceButton({
 }
 
 function AuditionButton() {
-  const model = templateMakeModelOf()
+  const voice = templateMakeModelOf().voice
   const navigator = useNavigator()
   const level = UserModelContext.useSelect((m) => m.user?.chargeType)
-  const playing = useModelSelector(model, (m) => m.isPlaying)
+  const playing = useModelSelector(voice, (v) => v.isPlaying)
   const action = playing
-    ? () => stopVoicePreview(model)
+    ? () => voice.stopVoicePreview()
     : () =>
-        auditionScriptVoice(model, {
+        voice.auditionScriptVoice({
           level,
           toast: showToast,
           showScriptTooLongDialog: () => showScriptTooLongDialog(navigator),
@@ -61,13 +60,13 @@ function AuditionButton() {
 
 /** Speaker and style, the script, and its toolbar. */
 export function AiVoicePanel() {
-  const model = templateMakeModelOf()
+  const voice = templateMakeModelOf().voice
   const navigator = useNavigator()
   const level = UserModelContext.useSelect((m) => m.user?.chargeType)
   const scriptLimit = maxScriptWordsForLevel(level)
-  const speakerName = useModelSelector(model, (m) => m.speaker?.name)
-  const styleName = useModelSelector(model, (m) => m.style?.showName)
-  const script = useModelSelector(model, (m) => m.script)
+  const speakerName = useModelSelector(voice, (v) => v.speaker?.name)
+  const styleName = useModelSelector(voice, (v) => v.style?.showName)
+  const script = useModelSelector(voice, (v) => v.script)
   const over = isScriptTooLong(script, level)
   return (
     <div className="ai-voice-panel">
@@ -76,13 +75,13 @@ export function AiVoicePanel() {
           icon="ic_voice_mic"
           label={speakerName || '配音员'}
           grey={!speakerName}
-          onPressed={() => void openSpeakerSheet(navigator, model)}
+          onPressed={() => void openSpeakerSheet(navigator, voice)}
         />
         <ChoiceButton
           icon="ic_voice_style"
           label={styleName && styleName !== '默认' ? styleName : '风格'}
           grey={!speakerName}
-          onPressed={() => void openVoiceSettingsSheet(navigator, model)}
+          onPressed={() => void openVoiceSettingsSheet(navigator, voice)}
         />
       </div>
       <textarea
@@ -92,11 +91,11 @@ export function AiVoicePanel() {
         maxLength={scriptInputLimit(level)}
         value={script}
         aria-label="配音文案"
-        onChange={(e) => model.setScript(e.target.value)}
+        onChange={(e) => voice.setScript(e.target.value)}
       />
       <div className="voice-toolbar">
         {!isReviewMode() &&
-          pressable('AI文案', () => void openAiScriptWriter(navigator, model, level), {
+          pressable('AI文案', () => void openAiScriptWriter(navigator, voice, level), {
             className: 'voice-tool',
           })}
         {pressable('文案提取', () => void openTextExtract(navigator), { className: 'voice-tool' })}
@@ -106,7 +105,7 @@ export function AiVoicePanel() {
           {script.length}/{scriptLimit}
         </span>
         <span className="voice-toolbar-divider" />
-        {pressable('清空', () => model.setScript(''), { className: 'voice-clear' })}
+        {pressable('清空', () => voice.setScript(''), { className: 'voice-clear' })}
       </div>
     </div>
   )

@@ -54,7 +54,7 @@ export interface TickTimer {
 /** What the panel is handed; everything outside it goes through here. */
 export interface AudioUploadDeps {
   detail: TemplateDetail
-  /** The make page's model: the panel writes its uploadedAudioUrl. */
+  /** The make page's voice: the panel hands it the uploaded audio's address. */
   make: {
     readonly uploadedAudioUrl: string | undefined
     setUploadedAudioUrl(url: string | undefined): void

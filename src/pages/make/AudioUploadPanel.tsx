@@ -29,7 +29,7 @@ const ICONS = 'assets/images/creation'
 function createAudioUploadModel(detail: TemplateDetail, make: TemplateMakeModel, user: UserModel) {
   return new AudioUploadModel({
     detail,
-    make,
+    make: make.voice,
     recorder: createAudioRecorder(),
     player: createAudioPlayer(),
     files,

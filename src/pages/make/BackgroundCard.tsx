@@ -14,14 +14,14 @@ const TAB_LABELS: Record<TemplateBackgroundTab, string> = { hot: '热门背景',
  */
 export function BackgroundCard() {
   const model = templateMakeModelOf()
-  const tab = useModelSelector(model, (m) => m.backgroundTab)
+  const tab = useModelSelector(model, (m) => m.background.backgroundTab)
   return (
     <section className="make-card background-card" aria-label="背景">
       <CardTabs
         values={TemplateBackgroundTab.values}
         labels={TAB_LABELS}
         current={tab}
-        onSelect={(t) => model.setBackgroundTab(t)}
+        onSelect={(t) => model.background.setBackgroundTab(t)}
       />
       <div className="background-pane" hidden={tab !== 'hot'} data-pane="hot">
         <HotBackgroundPane />

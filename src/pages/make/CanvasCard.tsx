@@ -11,9 +11,9 @@ export const CARD_WIDTH = 351
 /** The live preview of the video's first picture; what it shows is what the submission captures. */
 export function CanvasCard({ boxRef }: { boxRef: RefObject<HTMLDivElement | null> }) {
   const model = templateMakeModelOf()
-  const orientation = useModelSelector(model, (m) => m.orientation)
-  const backgroundUrl = useModelSelector(model, (m) => m.backgroundUrl)
-  const personImageUrl = useModelSelector(model, (m) => m.personImageUrl)
+  const orientation = useModelSelector(model, (m) => m.source.orientation)
+  const backgroundUrl = useModelSelector(model, (m) => m.source.backgroundUrl)
+  const personImageUrl = useModelSelector(model, (m) => m.source.personImageUrl)
   const size = canvasSize(orientation, CARD_WIDTH)
   return (
     <div

@@ -13,15 +13,15 @@ export const STRIP_RETRY_TEXT = '加载失败，点击重试'
 
 function CategoryChips() {
   const model = templateMakeModelOf()
-  const categories = useModelSelector(model, (m) => m.categories)
-  const current = useModelSelector(model, (m) => m.category?.id)
+  const categories = useModelSelector(model, (m) => m.background.categories)
+  const current = useModelSelector(model, (m) => m.background.category?.id)
   return (
     <div className="background-chips">
       {categories.map((c) => (
         <Pressable
           key={c.id}
           className={`background-chip${c.id === current ? ' background-chip-on' : ''}`}
-          onPressed={() => model.selectBackgroundCategory(c)}
+          onPressed={() => model.background.selectBackgroundCategory(c)}
         >
           {c.name}
         </Pressable>
@@ -32,11 +32,14 @@ function CategoryChips() {
 
 function BackgroundTile({ image, badge }: { image: BackgroundImage; badge: boolean }) {
   const model = templateMakeModelOf()
-  const selected = useModelSelector(model, (m) => m.selectedBackground?.id === image.id)
-  const orientation = useModelSelector(model, (m) => m.orientation)
+  const selected = useModelSelector(model, (m) => m.background.selectedBackground?.id === image.id)
+  const orientation = useModelSelector(model, (m) => m.source.orientation)
   return (
     <div className="background-tile" data-id={image.id} data-selected={selected || undefined}>
-      <Pressable className="background-tile-button" onPressed={() => void model.selectHotBackground(image)}>
+      <Pressable
+        className="background-tile-button"
+        onPressed={() => void model.background.selectHotBackground(image)}
+      >
         <NetworkImageView
           url={backgroundPictureFor(image, orientation)}
           width={63}
@@ -60,7 +63,7 @@ function StripEnd({ strip, root }: { strip: BackgroundStrip; root: RefObject<HTM
   const model = templateMakeModelOf()
   const marker = useRef<HTMLDivElement>(null)
   useEnterView(marker, root, () => {
-    if (strip.canLoadMore) void model.loadMoreBackgrounds()
+    if (strip.canLoadMore) void model.background.loadMoreBackgrounds()
   })
   return (
     <div ref={marker} className="background-strip-end" data-testid="background-strip-end">
@@ -78,7 +81,10 @@ function StripTiles({ strip }: { strip: BackgroundStrip }) {
   if (strip.state === 'error')
     return (
       <div className="background-strip background-strip-status">
-        <Pressable className="background-strip-retry" onPressed={() => void model.loadFirstBackgroundPage()}>
+        <Pressable
+          className="background-strip-retry"
+          onPressed={() => void model.background.loadFirstBackgroundPage()}
+        >
           {STRIP_RETRY_TEXT}
         </Pressable>
       </div>
@@ -102,7 +108,7 @@ function StripTiles({ strip }: { strip: BackgroundStrip }) {
 /** The category chips over the current category's strip of tiles. */
 export function HotBackgroundPane() {
   const model = templateMakeModelOf()
-  const strip = useModelSelector(model, (m) => m.strip)
+  const strip = useModelSelector(model, (m) => m.background.strip)
   return (
     <>
       <div className="background-divider" />

@@ -77,10 +77,10 @@ async function figurePage(answers: Partial<Record<RequestName, FakeAnswer>> = {}
 }
 
 const canvasOf = (m: Awaited<ReturnType<typeof figurePage>>['model']) => ({
-  selected: m.selectedBackground?.id,
-  backgroundUrl: m.backgroundUrl,
-  personImageUrl: m.personImageUrl,
-  uploaded: m.uploadedBackground?.name,
+  selected: m.background.selectedBackground?.id,
+  backgroundUrl: m.source.backgroundUrl,
+  personImageUrl: m.source.personImageUrl,
+  uploaded: m.background.uploadedBackground?.name,
 })
 
 describe('the background strip', () => {
@@ -94,12 +94,12 @@ describe('the background strip', () => {
       fetchBackgroundsByCategory: (_: number, pageIndex: number) =>
         page(5, pageIndex, sizes[pageIndex - 1] ?? 0),
     })
-    for (let i = 0; i < 4; i++) await model.loadMoreBackgrounds()
+    for (let i = 0; i < 4; i++) await model.background.loadMoreBackgrounds()
     const asked = calls('fetchBackgroundsByCategory')
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => [5, i + 1]))
-    expect(model.backgrounds).toHaveLength(shown)
-    expect(model.strip?.noMore).toBe(true)
-    expect(model.pageIndex).toBe(pages)
+    expect(model.background.backgrounds).toHaveLength(shown)
+    expect(model.background.strip?.noMore).toBe(true)
+    expect(model.background.pageIndex).toBe(pages)
   })
 
   it('keeps the strip and the index when the next page fails, and asks that page again', async () => {
@@ -108,13 +108,17 @@ describe('the background strip', () => {
       fetchBackgroundsByCategory: (_: number, pageIndex: number) =>
         pageIndex === 2 && failNext ? new Error('network') : page(5, pageIndex, 10),
     })
-    await model.loadMoreBackgrounds()
-    expect([model.backgrounds.length, model.pageIndex, model.strip?.noMore]).toEqual([10, 1, false])
-    expect(model.strip?.canLoadMore).toBe(true)
+    await model.background.loadMoreBackgrounds()
+    expect([
+      model.background.backgrounds.length,
+      model.background.pageIndex,
+      model.background.strip?.noMore,
+    ]).toEqual([10, 1, false])
+    expect(model.background.strip?.canLoadMore).toBe(true)
     failNext = false
-    await model.loadMoreBackgrounds()
+    await model.background.loadMoreBackgrounds()
     expect(calls('fetchBackgroundsByCategory').map(([, pageIndex]) => pageIndex)).toEqual([1, 2, 2])
-    expect([model.backgrounds.length, model.pageIndex]).toEqual([20, 2])
+    expect([model.background.backgrounds.length, model.background.pageIndex]).toEqual([20, 2])
   })
 
   it('marks a failed first page, and its retry fills the strip', async () => {
@@ -123,12 +127,12 @@ describe('the background strip', () => {
       fetchBackgroundsByCategory: (_: number, pageIndex: number) =>
         fail ? new Error('network') : page(5, pageIndex, 10),
     })
-    expect([model.strip?.state, model.backgrounds.length]).toEqual(['error', 0])
+    expect([model.background.strip?.state, model.background.backgrounds.length]).toEqual(['error', 0])
     // The end of an empty, failed strip asks nothing.
-    await model.loadMoreBackgrounds()
+    await model.background.loadMoreBackgrounds()
     fail = false
-    await model.loadFirstBackgroundPage()
-    expect([model.strip?.state, model.backgrounds.length]).toEqual(['none', 10])
+    await model.background.loadFirstBackgroundPage()
+    expect([model.background.strip?.state, model.background.backgrounds.length]).toEqual(['none', 10])
   })
 
   it('drops the answers of a category the user has left, first page or next', async () => {
@@ -141,14 +145,14 @@ describe('the background strip', () => {
             })
           : page(categoryId, pageIndex, 10),
     })
-    void model.loadMoreBackgrounds()
-    model.selectBackgroundCategory(model.categories[1])
+    void model.background.loadMoreBackgrounds()
+    model.background.selectBackgroundCategory(model.background.categories[1])
     await settle()
     held.next!(page(5, 2, 10))
     await settle()
-    expect(model.category?.id).toBe(6)
-    expect(model.backgrounds.map((b) => b.id)).toEqual(page(6, 1, 10).map((b) => b.id))
-    expect([model.pageIndex, model.strip?.noMore]).toEqual([1, false])
+    expect(model.background.category?.id).toBe(6)
+    expect(model.background.backgrounds.map((b) => b.id)).toEqual(page(6, 1, 10).map((b) => b.id))
+    expect([model.background.pageIndex, model.background.strip?.noMore]).toEqual([1, false])
 
     // A first page held back until after the next category's has come.
     const slow = await figurePage({
@@ -159,25 +163,25 @@ describe('the background strip', () => {
             })
           : page(6, 1, 3),
     })
-    slow.model.selectBackgroundCategory(slow.model.categories[1])
+    slow.model.background.selectBackgroundCategory(slow.model.background.categories[1])
     await settle()
     held.first!(page(5, 1, 10))
     await settle()
-    expect(slow.model.backgrounds.map((b) => b.id)).toEqual([601, 602, 603])
-    expect([slow.model.strip?.noMore, slow.model.strip?.state]).toEqual([true, 'none'])
+    expect(slow.model.background.backgrounds.map((b) => b.id)).toEqual([601, 602, 603])
+    expect([slow.model.background.strip?.noMore, slow.model.background.strip?.state]).toEqual([true, 'none'])
     expect(calls('fetchBackgroundsByCategory')).toHaveLength(3)
   })
 
   it('does nothing for the current chip, and starts a new strip from page 1 for another', async () => {
     const { model, calls } = await figurePage()
-    await model.loadMoreBackgrounds()
-    const strip = model.strip
-    model.selectBackgroundCategory({ id: 5, name: '热门' })
-    expect(model.strip).toBe(strip)
-    model.selectBackgroundCategory(model.categories[1])
+    await model.background.loadMoreBackgrounds()
+    const strip = model.background.strip
+    model.background.selectBackgroundCategory({ id: 5, name: '热门' })
+    expect(model.background.strip).toBe(strip)
+    model.background.selectBackgroundCategory(model.background.categories[1])
     expect(strip?.disposed).toBe(true)
-    expect([model.pageIndex, model.backgrounds.length]).toEqual([1, 0])
-    expect(model.strip?.listKey).not.toBe(strip?.listKey)
+    expect([model.background.pageIndex, model.background.backgrounds.length]).toEqual([1, 0])
+    expect(model.background.strip?.listKey).not.toBe(strip?.listKey)
     await settle()
     expect(calls('fetchBackgroundsByCategory')).toEqual([
       [5, 1],
@@ -195,7 +199,7 @@ describe('choosing a hot background', () => {
       new Promise<void>((resolve) => {
         held = resolve
       })
-    const choosing = model.selectHotBackground(bg(503))
+    const choosing = model.background.selectHotBackground(bg(503))
     await settle()
     expect([loadingOverlay().visible, loadingOverlay().status]).toEqual([true, '更换背景中, 请稍候'])
     expect(canvasOf(model)).toEqual({
@@ -219,7 +223,7 @@ describe('choosing a hot background', () => {
       personImageUrl: CUTOUT,
       uploaded: undefined,
     })
-    expect(model.sourcePersonImageUrl).toBe(CUTOUT)
+    expect(model.source.sourcePersonImageUrl).toBe(CUTOUT)
     expect(loadingOverlay().visible).toBe(false)
     expect(toasts).toEqual([])
   })
@@ -229,7 +233,7 @@ describe('choosing a hot background', () => {
     backgrounds.cached.set(SOURCE, '/cache/cacheimage/abc')
     const cached = new Blob(['cached'])
     backgrounds.files.set('/cache/cacheimage/abc', cached)
-    await model.selectHotBackground(bg(501))
+    await model.background.selectHotBackground(bg(501))
     expect(backgrounds.downloads).toEqual([])
     expect(backgrounds.uploads[0]!.data).toBe(cached)
     expect(backgrounds.uploads[0]!.name).toBe(NAME)
@@ -298,16 +302,16 @@ describe('choosing a hot background', () => {
       const { model, backgrounds, api } = made
       const before = canvasOf(model)
       fail(made)
-      await model.selectHotBackground(bg(504))
+      await model.background.selectHotBackground(bg(504))
       expect(canvasOf(model)).toEqual(before)
-      expect(model.sourcePersonImageUrl).toBeUndefined()
+      expect(model.source.sourcePersonImageUrl).toBeUndefined()
       expect(loadingOverlay().visible).toBe(false)
       expect(toasts).toEqual([toast])
 
       backgrounds.download = () => undefined
       backgrounds.upload = (name) => `https://cos.x/${name}`
       api.answers.fetchPersonCutout = CUTOUT
-      await model.selectHotBackground(bg(504))
+      await model.background.selectHotBackground(bg(504))
       expect(canvasOf(model)).toMatchObject({ selected: 504, personImageUrl: CUTOUT })
       expect(toasts).toHaveLength(1)
     },
@@ -320,15 +324,15 @@ describe('choosing a hot background', () => {
       new Promise<void>((resolve) => {
         held = resolve
       })
-    const first = model.selectHotBackground(bg(501))
-    const second = model.selectHotBackground(bg(502))
+    const first = model.background.selectHotBackground(bg(501))
+    const second = model.background.selectHotBackground(bg(502))
     await settle()
     held()
     await Promise.all([first, second])
     expect(loadingOverlay().visible).toBe(false)
-    expect(model.selectedBackground?.id).toBe(502)
+    expect(model.background.selectedBackground?.id).toBe(502)
 
-    await model.selectHotBackground(bg(503))
+    await model.background.selectHotBackground(bg(503))
     expect(calls('fetchPersonCutout')).toHaveLength(1)
     expect([backgrounds.downloads.length, backgrounds.uploads.length]).toEqual([1, 1])
     expect(canvasOf(model)).toMatchObject({
@@ -340,20 +344,20 @@ describe('choosing a hot background', () => {
 
   it("uses a template's own figure without any cut-out, and ignores the current tile", async () => {
     const { model, backgrounds, calls } = await figurePage({}, 0)
-    await model.selectHotBackground(bg(501))
+    await model.background.selectHotBackground(bg(501))
     expect(canvasOf(model)).toMatchObject({ selected: 501, personImageUrl: 'https://x/own_person.png' })
     expect([calls('fetchPersonCutout').length, backgrounds.uploads.length]).toEqual([0, 0])
     const precached = backgrounds.precached.length
-    await model.selectHotBackground(bg(501))
+    await model.background.selectHotBackground(bg(501))
     expect(backgrounds.precached).toHaveLength(precached)
   })
 
   it('swaps to the tile picture of a new orientation', async () => {
     const { model } = await figurePage()
-    await model.selectHotBackground(bg(501))
-    model.applyOrientation('horizital')
-    expect(model.backgroundUrl).toBe('https://x/h501.jpg')
-    expect(model.personImageUrl).toBe(CUTOUT)
+    await model.background.selectHotBackground(bg(501))
+    model.background.applyOrientation('horizital')
+    expect(model.source.backgroundUrl).toBe('https://x/h501.jpg')
+    expect(model.source.personImageUrl).toBe(CUTOUT)
   })
 })
 
@@ -382,7 +386,7 @@ describe('a background of the user', () => {
       overlaid ||= loadingOverlay().visible
     })
     const { titles, pickPhoto } = pick(photo)
-    await model.pickAndUploadBackground(pickPhoto)
+    await model.background.pickAndUploadBackground(pickPhoto)
     expect(titles).toEqual(['选择背景'])
     expect(backgrounds.uploads.map((u) => [u.name, u.data])).toEqual([[NAME, photo.data]])
     expect(canvasOf(model)).toEqual({
@@ -391,17 +395,17 @@ describe('a background of the user', () => {
       personImageUrl: 'https://x/own_person.png',
       uploaded: 'IMG_0001.PNG',
     })
-    expect(model.uploadedBackgroundPath).toBe('blob:local/1')
-    model.applyOrientation('horizital')
-    expect(model.backgroundUrl).toBe(`https://cos.x/${NAME}`)
+    expect(model.background.uploadedBackgroundPath).toBe('blob:local/1')
+    model.background.applyOrientation('horizital')
+    expect(model.source.backgroundUrl).toBe(`https://cos.x/${NAME}`)
     expect(overlaid).toBe(false)
   })
 
   it('does nothing when the sheet is closed without a photo', async () => {
     const { model, backgrounds } = await figurePage()
-    await model.pickAndUploadBackground(pick(undefined).pickPhoto)
+    await model.background.pickAndUploadBackground(pick(undefined).pickPhoto)
     expect(backgrounds.uploads).toEqual([])
-    expect(model.uploadedBackground).toBeUndefined()
+    expect(model.background.uploadedBackground).toBeUndefined()
   })
 
   it.each([
@@ -412,22 +416,22 @@ describe('a background of the user', () => {
     const { model, backgrounds } = await figurePage()
     backgrounds.upload = upload
     const before = canvasOf(model)
-    await model.pickAndUploadBackground(pick(photo).pickPhoto)
+    await model.background.pickAndUploadBackground(pick(photo).pickPhoto)
     expect(canvasOf(model)).toEqual(before)
     expect(toasts).toEqual([toast])
   })
 
   it('and a hot background exclude each other', async () => {
     const { model } = await figurePage()
-    await model.selectHotBackground(bg(501))
-    await model.pickAndUploadBackground(pick(photo).pickPhoto)
+    await model.background.selectHotBackground(bg(501))
+    await model.background.pickAndUploadBackground(pick(photo).pickPhoto)
     expect(canvasOf(model)).toEqual({
       selected: undefined,
       backgroundUrl: `https://cos.x/${NAME}`,
       personImageUrl: CUTOUT,
       uploaded: 'IMG_0001.PNG',
     })
-    await model.selectHotBackground(bg(501))
+    await model.background.selectHotBackground(bg(501))
     expect(canvasOf(model)).toEqual({
       selected: 501,
       backgroundUrl: 'https://x/v501.jpg',
@@ -445,10 +449,10 @@ describe('a background of the user', () => {
             held = resolve
           })
         : `https://cos.x/${name}`
-    const uploading = model.pickAndUploadBackground(pick(photo).pickPhoto)
+    const uploading = model.background.pickAndUploadBackground(pick(photo).pickPhoto)
     await settle()
     backgrounds.upload = (name) => `https://cos.x/${name}`
-    await model.selectHotBackground(bg(502))
+    await model.background.selectHotBackground(bg(502))
     held(`https://cos.x/late.png`)
     await uploading
     expect(canvasOf(model)).toMatchObject({
@@ -461,14 +465,14 @@ describe('a background of the user', () => {
 
   it('is cleared by the close icon: the source picture alone', async () => {
     const { model } = await figurePage({}, 0)
-    await model.pickAndUploadBackground(pick(photo).pickPhoto)
-    model.clearUploadedBackground()
+    await model.background.pickAndUploadBackground(pick(photo).pickPhoto)
+    model.background.clearUploadedBackground()
     expect(canvasOf(model)).toEqual({
       selected: undefined,
       backgroundUrl: SOURCE,
       personImageUrl: undefined,
       uploaded: undefined,
     })
-    expect(model.uploadedBackgroundPath).toBeUndefined()
+    expect(model.background.uploadedBackgroundPath).toBeUndefined()
   })
 })

@@ -1,3 +1,4 @@
+import { BaseViewModel } from '../../framework/BaseViewModel'
 import { dismissLoading, showLoading } from '../../framework/loading'
 import { showToast } from '../../framework/toast'
 import type { BackgroundCategory } from '../../models/BackgroundCategory'
@@ -8,10 +9,11 @@ import { isWebAddress } from '../../models/webAddress'
 import { showErrorToast } from '../../net/errorToast'
 import type { PickedFile } from '../../platform/pickedFile'
 import { fileInFolder } from '../../platform/safeFileName'
-import type { PickPhoto } from './BackgroundDeps'
+import type { BackgroundDeps, PickPhoto } from './BackgroundDeps'
 import { BackgroundStrip } from './BackgroundStrip'
 import { backgroundFileName } from './backgroundFileName'
-import { MakeSourceModel } from './MakeSourceModel'
+import type { MakeSourceModel } from './MakeSourceModel'
+import type { MakeApi } from './makeApi'
 
 export const CHANGING_BACKGROUND_TEXT = '更换背景中, 请稍候'
 export const CHANGE_BACKGROUND_FAILED = '更换背景失败，请重试'
@@ -32,14 +34,15 @@ const NO_BACKGROUNDS: readonly BackgroundImage[] = Object.freeze([])
  * The background part: the categories with the strip of the current one, and the background the
  * canvas shows: a hot one with the figure cut out onto it, or a picture of the user's own.
  */
-export abstract class MakeBackgroundModel extends MakeSourceModel {
-  private _backgroundTab: TemplateBackgroundTab = 'hot'
-  categories: BackgroundCategory[] = []
+export class MakeBackgroundModel extends BaseViewModel {
+  readonly backgroundTab: TemplateBackgroundTab = 'hot'
+  readonly categories: readonly BackgroundCategory[] = []
   /** The current category's strip; none while there is no category. */
-  strip: BackgroundStrip | undefined
+  readonly strip: BackgroundStrip | undefined
+  readonly selectedBackground: BackgroundImage | undefined
+  /** The user's own picture, shown from its local address while the canvas shows the stored one. */
+  readonly uploadedBackground: PickedFile | undefined
   private stripSubscription: (() => void) | undefined
-  selectedBackground: BackgroundImage | undefined
-  private _uploadedBackground: PickedFile | undefined
   /** Counts the choices of a background: only the latest may change the canvas. */
   private choice = 0
   /** Hot choices showing the loading overlay; the last one to end removes it. */
@@ -47,12 +50,24 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
   /** The cut-out on its way, shared by every choice that waits for it. */
   private cutoutRequest: Promise<string | undefined> | undefined
 
-  get backgroundTab(): TemplateBackgroundTab {
-    return this._backgroundTab
+  constructor(
+    /** The canvas this part changes, and the source picture a figure is cut out of. */
+    private readonly source: MakeSourceModel,
+    private readonly api: Pick<
+      MakeApi,
+      'fetchBackgroundCategories' | 'fetchBackgroundsByCategory' | 'fetchPersonCutout'
+    >,
+    private readonly files: BackgroundDeps,
+  ) {
+    super()
+    this.onDispose(() => {
+      this.stripSubscription?.()
+      this.strip?.dispose()
+    })
   }
-  setBackgroundTab(tab: TemplateBackgroundTab): void {
-    this._backgroundTab = tab
-    this.notifyListenersIfAlive()
+
+  setBackgroundTab(backgroundTab: TemplateBackgroundTab): void {
+    this.update({ backgroundTab })
   }
 
   get category(): BackgroundCategory | undefined {
@@ -67,37 +82,23 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
     return this.strip?.pageIndex ?? 1
   }
 
-  /** The user's own picture, shown from its local address while the canvas shows the stored one. */
-  get uploadedBackground(): PickedFile | undefined {
-    return this._uploadedBackground
-  }
-  setUploadedBackground(file: PickedFile | undefined): void {
-    this._uploadedBackground = file
-    this.notifyListenersIfAlive()
-  }
-
   get uploadedBackgroundPath(): string | undefined {
-    const file = this._uploadedBackground
+    const file = this.uploadedBackground
     return file && (file.path ?? file.url)
-  }
-
-  setSourcePersonImageUrl(url: string | undefined): void {
-    this.sourcePersonImageUrl = url
-    this.notifyListenersIfAlive()
   }
 
   /** A new orientation; a hot background shows its picture for it, an uploaded one stays. */
   applyOrientation(orientation: TemplateDirection): void {
-    this.setOrientation(orientation)
+    this.source.setOrientation(orientation)
     if (this.selectedBackground)
-      this.setBackgroundUrl(backgroundPictureFor(this.selectedBackground, orientation))
+      this.source.setBackgroundUrl(backgroundPictureFor(this.selectedBackground, orientation))
   }
 
   /** The categories, then the first one chosen (its first page loads without being awaited). */
   async loadBackgroundCategories(): Promise<void> {
-    const categories = await this.deps.api.fetchBackgroundCategories()
-    this.categories = categories ?? []
-    this.selectBackgroundCategory(this.categories[0])
+    const categories = (await this.api.fetchBackgroundCategories()) ?? []
+    this.update({ categories })
+    this.selectBackgroundCategory(categories[0])
   }
 
   /** Another category: a new strip from page 1, its first page on its way. */
@@ -105,12 +106,10 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
     if (category?.id === this.category?.id) return
     this.stripSubscription?.()
     this.strip?.dispose()
-    this.strip = category
-      ? new BackgroundStrip(category, this.deps.api.fetchBackgroundsByCategory)
-      : undefined
-    this.stripSubscription = this.strip?.subscribe(() => this.notifyListenersIfAlive())
+    const strip = category ? new BackgroundStrip(category, this.api.fetchBackgroundsByCategory) : undefined
+    this.stripSubscription = strip?.subscribe(() => this.notifyListeners())
+    this.update({ strip })
     void this.loadFirstBackgroundPage()
-    this.notifyListenersIfAlive()
   }
 
   /** The strip's first page; also the retry of a failed one. */
@@ -137,16 +136,12 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
     try {
       const cutout = await this.personCutout(image)
       if (!cutout) throw new BackgroundChoiceFailed(CHANGE_BACKGROUND_FAILED)
-      const cache = this.deps.backgrounds
-      await Promise.all([
-        cache.precacheNetworkImage(cutout),
-        cache.precacheNetworkImage(backgroundPictureFor(image, this.orientation)),
-      ])
+      const picture = backgroundPictureFor(image, this.source.orientation)
+      await Promise.all([this.files.precacheNetworkImage(cutout), this.files.precacheNetworkImage(picture)])
       if (choice !== this.choice || this.disposed) return
-      this.selectedBackground = image
-      this._uploadedBackground = undefined
-      this.setBackgroundUrl(backgroundPictureFor(image, this.orientation))
-      this.setPersonImageUrl(cutout)
+      this.update({ selectedBackground: image, uploadedBackground: undefined })
+      this.source.setBackgroundUrl(backgroundPictureFor(image, this.source.orientation))
+      this.source.setPersonImageUrl(cutout)
     } catch (e) {
       if (choice === this.choice && !this.disposed) toastFailure(e)
     } finally {
@@ -156,10 +151,11 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
 
   /** The source's figure cut out of its picture: once per model, kept once got. */
   private personCutout(image: BackgroundImage): Promise<string | undefined> {
-    if (this.sourcePersonImageUrl) return Promise.resolve(this.sourcePersonImageUrl)
+    const own = this.source.sourcePersonImageUrl
+    if (own) return Promise.resolve(own)
     this.cutoutRequest ??= this.prepareTemplateBackground(image)
       .then((cutout) => {
-        if (cutout) this.setSourcePersonImageUrl(cutout)
+        if (cutout) this.source.setSourcePersonImageUrl(cutout)
         return cutout
       })
       .finally(() => {
@@ -173,9 +169,9 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
    * person cut-out; answers the cut-out's address, none when a step gave nothing usable.
    */
   async prepareTemplateBackground(image: BackgroundImage | undefined): Promise<string | undefined> {
-    const source = this.sourceBackgroundUrl
+    const source = this.source.sourceBackgroundUrl
     if (!image || !isWebAddress(source)) return undefined
-    const files = this.deps.backgrounds
+    const files = this.files
     const name = backgroundFileName(source)
     let path = await files.findCachedImageFile(source)
     if (!path) {
@@ -184,7 +180,7 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
     }
     const stored = await files.uploadImage(await files.readFile(path), name)
     if (!stored) return undefined
-    const cutout = await this.deps.api.fetchPersonCutout(stored)
+    const cutout = await this.api.fetchPersonCutout(stored)
     return isWebAddress(cutout) ? cutout : undefined
   }
 
@@ -194,13 +190,12 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
     if (!picked || this.disposed) return
     const choice = ++this.choice
     try {
-      const name = backgroundFileName(this.sourceBackgroundUrl ?? '')
-      const stored = await this.deps.backgrounds.uploadImage(picked.data, name)
+      const name = backgroundFileName(this.source.sourceBackgroundUrl ?? '')
+      const stored = await this.files.uploadImage(picked.data, name)
       if (!stored) throw new BackgroundChoiceFailed(UPLOAD_BACKGROUND_FAILED)
       if (choice !== this.choice || this.disposed) return
-      this.selectedBackground = undefined
-      this.setUploadedBackground(picked)
-      this.setBackgroundUrl(stored)
+      this.update({ selectedBackground: undefined, uploadedBackground: picked })
+      this.source.setBackgroundUrl(stored)
     } catch (e) {
       if (choice === this.choice && !this.disposed) toastFailure(e)
     }
@@ -209,15 +204,8 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
   /** The close icon on the uploaded picture: the source's own picture alone. */
   clearUploadedBackground(): void {
     this.choice++
-    this.setUploadedBackground(undefined)
-    this.setBackgroundUrl(this.sourceBackgroundUrl ?? '')
-    this.setPersonImageUrl(undefined)
-  }
-
-  override dispose(): void {
-    this.stripSubscription?.()
-    this.stripSubscription = undefined
-    this.strip?.dispose()
-    super.dispose()
+    this.update({ uploadedBackground: undefined })
+    this.source.setBackgroundUrl(this.source.sourceBackgroundUrl ?? '')
+    this.source.setPersonImageUrl(undefined)
   }
 }

@@ -43,52 +43,52 @@ describe('music tiles', () => {
 
   it('opens on the page of last_bgm_id with that track selected and silent', async () => {
     const { model, music } = await loaded(8)
-    expect(model.selectedBgm?.id).toBe(8)
-    expect(model.selectedPage).toBe(1)
+    expect(model.music.selectedBgm?.id).toBe(8)
+    expect(model.music.selectedPage).toBe(1)
     expect(music.loads).toEqual([])
-    expect(model.isMusicPlaying).toBe(false)
+    expect(model.music.isMusicPlaying).toBe(false)
   })
 
   it('plays a new tile from its start, pauses and resumes the selected one without reloading', async () => {
     const { model, music } = await loaded()
-    const [first, second] = [model.musicPages[0]![1]!, model.musicPages[0]![2]!]
+    const [first, second] = [model.music.musicPages[0]![1]!, model.music.musicPages[0]![2]!]
 
-    await model.onMusicTileTap(first)
-    expect(model.selectedBgm).toBe(first)
+    await model.music.onMusicTileTap(first)
+    expect(model.music.selectedBgm).toBe(first)
     expect(music.state.playing).toBe(true)
-    expect(model.isMusicPlaying).toBe(true)
+    expect(model.music.isMusicPlaying).toBe(true)
 
-    await model.onMusicTileTap(first)
+    await model.music.onMusicTileTap(first)
     expect(music.state.playing).toBe(false)
-    await model.onMusicTileTap(first)
+    await model.music.onMusicTileTap(first)
     expect(music.state.playing).toBe(true)
     expect(music.loads).toEqual([first.url])
 
-    await model.onMusicTileTap(second)
-    expect(model.selectedBgm).toBe(second)
+    await model.music.onMusicTileTap(second)
+    expect(model.music.selectedBgm).toBe(second)
     expect(music.loads).toEqual([first.url, second.url])
     expect(music.state.playing).toBe(true)
 
-    await model.selectNoMusic()
-    expect(model.selectedBgm).toBeUndefined()
+    await model.music.selectNoMusic()
+    expect(model.music.selectedBgm).toBeUndefined()
     expect(music.state.playing).toBe(false)
   })
 
   it('keeps a tile selected whose track cannot be loaded', async () => {
     const { model, music } = await loaded()
-    const tile = model.musicPages[1]![0]!
+    const tile = model.music.musicPages[1]![0]!
     music.failing.add(tile.url)
-    await model.onMusicTileTap(tile)
-    expect(model.selectedBgm).toBe(tile)
+    await model.music.onMusicTileTap(tile)
+    expect(model.music.selectedBgm).toBe(tile)
     expect(music.state.playing).toBe(false)
   })
 
   it('pauses when covered and does not resume', async () => {
     const { model, music } = await loaded()
-    await model.onMusicTileTap(model.musicPages[0]![1]!)
-    model.pauseMusicWhenCovered()
+    await model.music.onMusicTileTap(model.music.musicPages[0]![1]!)
+    model.music.pauseMusicWhenCovered()
     expect(music.state.playing).toBe(false)
-    model.pauseMusicWhenCovered()
+    model.music.pauseMusicWhenCovered()
     expect(music.state.playing).toBe(false)
   })
 })

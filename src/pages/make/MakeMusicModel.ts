@@ -1,9 +1,8 @@
+import { BaseViewModel } from '../../framework/BaseViewModel'
 import type { AudioPlayer, AudioPlayerState, Unsubscribe } from '../../platform/audioPlayer'
 import type { BgmItem } from './BgmItem'
-import { MakeVoiceModel } from './MakeVoiceModel'
+import type { MakeApi } from './makeApi'
 import { buildMusicPages, type MusicPage } from './musicPages'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
-import type { TemplateMakeDeps } from './TemplateMakeDeps'
 
 const logPlayerFailure = (e: unknown) => {
   // A track that cannot be played leaves its tile selected; a superseded load is no failure.
@@ -11,19 +10,26 @@ const logPlayerFailure = (e: unknown) => {
 }
 
 /** The music part: the server's tracks in pages of tiles, the chosen one and its player. */
-export abstract class MakeMusicModel extends MakeVoiceModel {
-  readonly musicPlayer: AudioPlayer
-  musicPlayerState: AudioPlayerState | undefined
-  musicStateSubscription: Unsubscribe | undefined
-  musicPages: MusicPage[] = []
+export class MakeMusicModel extends BaseViewModel {
+  readonly musicPlayerState: AudioPlayerState | undefined
+  readonly musicPages: readonly MusicPage[] = []
   /** None means no music. */
-  selectedBgm: BgmItem | undefined
+  readonly selectedBgm: BgmItem | undefined
   /** The page shown first. */
-  selectedPage = 0
+  readonly selectedPage: number = 0
+  private musicStateSubscription: Unsubscribe | undefined
 
-  constructor(args: TemplateMakeArgs, deps: TemplateMakeDeps) {
-    super(args, deps)
-    this.musicPlayer = deps.createPlayer()
+  constructor(
+    private readonly api: Pick<MakeApi, 'fetchBgmList'>,
+    readonly musicPlayer: AudioPlayer,
+    /** The music of an earlier work, chosen once the tracks are in. */
+    private readonly lastBgmId: number | undefined,
+  ) {
+    super()
+    this.onDispose(() => {
+      this.musicStateSubscription?.()
+      void musicPlayer.release()
+    })
   }
 
   get isMusicPlaying(): boolean {
@@ -32,17 +38,16 @@ export abstract class MakeMusicModel extends MakeVoiceModel {
 
   /** The first step of the page's load: the tracks, laid out in pages; nothing starts playing. */
   async loadBgmList(): Promise<void> {
-    const list = await this.deps.api.fetchBgmList()
-    const layout = buildMusicPages(list ?? [], this.lastBgmId)
-    this.musicPages = layout.pages
-    if (layout.preselected) {
-      this.selectedBgm = layout.preselected.item
-      this.selectedPage = layout.preselected.page
-    }
+    const list = await this.api.fetchBgmList()
+    const { pages, preselected } = buildMusicPages(list ?? [], this.lastBgmId)
+    this.update({
+      musicPages: pages,
+      selectedBgm: preselected?.item ?? this.selectedBgm,
+      selectedPage: preselected?.page ?? this.selectedPage,
+    })
     this.musicStateSubscription?.()
-    this.musicStateSubscription = this.musicPlayer.onState((state) => {
-      this.musicPlayerState = state
-      this.notifyListenersIfAlive()
+    this.musicStateSubscription = this.musicPlayer.onState((musicPlayerState) => {
+      this.update({ musicPlayerState })
     })
   }
 
@@ -59,8 +64,7 @@ export abstract class MakeMusicModel extends MakeVoiceModel {
         void player.play()
         return
       }
-      this.selectedBgm = entry
-      this.notifyListenersIfAlive()
+      this.update({ selectedBgm: entry })
       await player.stop()
       await player.load(entry.url)
       void player.play()
@@ -72,8 +76,7 @@ export abstract class MakeMusicModel extends MakeVoiceModel {
   /** The "不使用" tile. */
   async selectNoMusic(): Promise<void> {
     await this.musicPlayer.stop()
-    this.selectedBgm = undefined
-    this.notifyListenersIfAlive()
+    this.update({ selectedBgm: undefined })
   }
 
   /** Another route covers the page: music stops playing, and nothing resumes it. */

@@ -1,120 +1,101 @@
+import { BaseViewModel } from '../../framework/BaseViewModel'
 import type { TemplateDetail } from '../../models/TemplateDetail'
+import type { VipMemeberType } from '../../models/VipMemeberType'
 import type { VoiceSpeaker, VoiceStyleOption } from '../../models/VoiceSpeaker'
 import type { VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
 import type { AudioPlayer, Unsubscribe } from '../../platform/audioPlayer'
-import { MakeBackgroundModel } from './MakeBackgroundModel'
+import { checkScriptLength, type ScriptTooLongPrompts } from '../../services/membership/scriptLength'
+import type { MakeApi } from './makeApi'
 import type { TemplateAudioTab } from './makeTabs'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
-import type { TemplateMakeDeps } from './TemplateMakeDeps'
 import { fromServerScale, pitchOrUnset, rateOrUnset, toServerScale } from './voiceScale'
-import type { SynthesisRequest } from './voiceSynthesis'
+import { type SynthesisRequest, sameSynthesis } from './voiceSynthesis'
+
+/** What the audition needs of the page around it. */
+export interface AuditionEnv extends ScriptTooLongPrompts {
+  level: VipMemeberType | undefined
+  toast(text: string): void
+}
+
+export const EMPTY_SCRIPT_TOAST = '请输入脚本'
 
 const byName = (options: readonly VoiceStyleOption[] | undefined, name: string | undefined) =>
   options?.find((o) => o.name === name) ?? options?.[0]
 
-/** The voice part: the script, the speaker with its settings, and the user's own audio. */
-export abstract class MakeVoiceModel extends MakeBackgroundModel {
-  private _script = ''
-  private _voiceTab: TemplateAudioTab = 'ai'
-  /** The audition's player. */
-  readonly voicePlayer: AudioPlayer
-  playerSubscription: Unsubscribe | undefined
-  private _isPlaying = false
-  /** Counts the audition's plays and stops: only the latest may end "暂停". */
-  previewRun = 0
-  /** What the last audition's audio was synthesised from, with that audio. */
-  auditionSnapshot: (SynthesisRequest & { voiceUrl: string }) | undefined
-  speaker: VoiceSpeaker | undefined
-  private _style: VoiceStyleOption | undefined
-  private _role: VoiceStyleOption | undefined
-  private _uploadedAudioUrl: string | undefined
-  private _pitch: number | undefined
-  private _rate: number | undefined
-  speakers: readonly VoiceSpeaker[] = []
+const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError'
 
-  constructor(args: TemplateMakeArgs, deps: TemplateMakeDeps) {
-    super(args, deps)
-    this.voicePlayer = deps.createPlayer()
-  }
-
+/**
+ * The voice part: the script, the speaker with its settings, the user's own audio, and the
+ * audition, whose player this part holds and releases.
+ */
+export class MakeVoiceModel extends BaseViewModel {
+  readonly script: string = ''
+  readonly voiceTab: TemplateAudioTab = 'ai'
   /** True from the start of an audition's playback until it ends or is stopped. */
-  get isPlaying(): boolean {
-    return this._isPlaying
-  }
-  setPlaying(playing: boolean): void {
-    this._isPlaying = playing
-    this.notifyListenersIfAlive()
-  }
-
-  get script(): string {
-    return this._script
-  }
-  setScript(text: string): void {
-    this._script = text
-    this.notifyListenersIfAlive()
-  }
-
-  get voiceTab(): TemplateAudioTab {
-    return this._voiceTab
-  }
-  setVoiceTab(tab: TemplateAudioTab): void {
-    this._voiceTab = tab
-    this.notifyListenersIfAlive()
-  }
-
-  get style(): VoiceStyleOption | undefined {
-    return this._style
-  }
-  setStyle(option: VoiceStyleOption | undefined): void {
-    this._style = option
-    this.notifyListenersIfAlive()
-  }
-
-  get role(): VoiceStyleOption | undefined {
-    return this._role
-  }
-  setRole(option: VoiceStyleOption | undefined): void {
-    this._role = option
-    this.notifyListenersIfAlive()
-  }
-
+  readonly isPlaying: boolean = false
+  /** What the last audition's audio was synthesised from, with that audio. */
+  readonly auditionSnapshot: (SynthesisRequest & { voiceUrl: string }) | undefined
+  readonly speaker: VoiceSpeaker | undefined
+  readonly style: VoiceStyleOption | undefined
+  readonly role: VoiceStyleOption | undefined
   /** URL of the user's own recorded or uploaded audio. */
-  get uploadedAudioUrl(): string | undefined {
-    return this._uploadedAudioUrl
-  }
-  setUploadedAudioUrl(url: string | undefined): void {
-    this._uploadedAudioUrl = url
-    this.notifyListenersIfAlive()
-  }
-
+  readonly uploadedAudioUrl: string | undefined
   /** In [0, 1]; unset reads as UNSET_PITCH. */
-  get pitch(): number | undefined {
-    return this._pitch
-  }
-  setPitch(value: number | undefined): void {
-    this._pitch = value
-    this.notifyListenersIfAlive()
+  readonly pitch: number | undefined
+  /** In [0, 1]; unset reads as UNSET_RATE. */
+  readonly rate: number | undefined
+  readonly speakers: readonly VoiceSpeaker[] = []
+  private playerSubscription: Unsubscribe | undefined
+  /** Counts the audition's plays and stops: only the latest may end "暂停". */
+  private previewRun = 0
+
+  constructor(
+    private readonly api: Pick<MakeApi, 'postVoiceSynthesis'>,
+    /** The audition's player; the submission measures its audio in it too. */
+    readonly voicePlayer: AudioPlayer,
+  ) {
+    super()
+    this.onDispose(() => {
+      this.playerSubscription?.()
+      void voicePlayer.release()
+    })
   }
 
-  /** In [0, 1]; unset reads as UNSET_RATE. */
-  get rate(): number | undefined {
-    return this._rate
+  setScript(script: string): void {
+    this.update({ script })
   }
-  setRate(value: number | undefined): void {
-    this._rate = value
-    this.notifyListenersIfAlive()
+
+  setVoiceTab(voiceTab: TemplateAudioTab): void {
+    this.update({ voiceTab })
+  }
+
+  setStyle(style: VoiceStyleOption | undefined): void {
+    this.update({ style })
+  }
+
+  setRole(role: VoiceStyleOption | undefined): void {
+    this.update({ role })
+  }
+
+  setUploadedAudioUrl(uploadedAudioUrl: string | undefined): void {
+    this.update({ uploadedAudioUrl })
+  }
+
+  setPitch(pitch: number | undefined): void {
+    this.update({ pitch })
+  }
+
+  setRate(rate: number | undefined): void {
+    this.update({ rate })
   }
 
   /** The user state's speakers, handed over once right after the model is made. */
   adoptSpeakers(speakers: readonly VoiceSpeaker[]): void {
-    this.speakers = speakers
-    if (!this.speaker) this.speaker = speakers[0]
+    this.update({ speakers, speaker: this.speaker ?? speakers[0] })
   }
 
   /** A speaker with its default emotion and first role. */
   selectSpeaker(speaker: VoiceSpeaker | undefined): void {
-    this.speaker = speaker
-    this.notifyListenersIfAlive()
+    this.update({ speaker })
     this.setStyle(speaker?.emotionList[0])
     this.setRole(speaker?.roleList?.[0])
   }
@@ -148,12 +129,11 @@ export abstract class MakeVoiceModel extends MakeBackgroundModel {
   synthesizeVoice(
     request: SynthesisRequest = this.synthesisRequest(),
   ): Promise<VoiceSynthesisResult | undefined> {
-    return this.deps.api.postVoiceSynthesis(request)
+    return this.api.postVoiceSynthesis(request)
   }
 
   /** The voice of an earlier work when there is one, else the source's default speaker. */
-  restoreVoice(detail: TemplateDetail | undefined): void {
-    const r = this.lastSynthesisAudio
+  restoreVoice(detail: TemplateDetail | undefined, r: VoiceSynthesisResult | undefined): void {
     if (!r) {
       const speaker = this.speakers.find((s) => s.id === detail?.defaultSpeakerId) ?? this.speakers[0]
       this.selectSpeaker(speaker)
@@ -169,5 +149,85 @@ export abstract class MakeVoiceModel extends MakeBackgroundModel {
     // Options are matched on the name sent to the server, not on their labels.
     this.setStyle(byName(speaker?.emotionList, r.style))
     this.setRole(byName(speaker?.roleList, r.role))
+  }
+
+  /**
+   * "试听": checks the script, replays the last audio when nothing changed since and the player still
+   * holds it, else synthesises anew and plays that.
+   */
+  async auditionScriptVoice(env: AuditionEnv): Promise<void> {
+    const script = this.script
+    if (script.length === 0) {
+      env.toast(EMPTY_SCRIPT_TOAST)
+      return
+    }
+    if (!(await checkScriptLength(script, env.level, env))) return
+    const request = this.synthesisRequest()
+    const last = this.auditionSnapshot
+    const player = this.voicePlayer
+    if (
+      last &&
+      sameSynthesis(last, request) &&
+      player.source === last.voiceUrl &&
+      player.state.processing !== 'idle' &&
+      player.state.processing !== 'loading'
+    ) {
+      void this.playVoicePreview()
+      return
+    }
+    let answer: VoiceSynthesisResult | undefined
+    try {
+      answer = await this.synthesizeVoice(request)
+    } catch (e) {
+      // The API layer has shown the server's message; a network failure ends it quietly.
+      console.warn('Synthesising the audition failed', e)
+      return
+    }
+    if (this.disposed || !answer?.voiceUrl) return
+    void this.playVoicePreview(answer.voiceUrl)
+    this.update({ auditionSnapshot: { ...request, voiceUrl: answer.voiceUrl } })
+  }
+
+  /** Plays the audition's audio, loading url first when given; isPlaying follows the playback. */
+  async playVoicePreview(url?: string): Promise<void> {
+    const player = this.voicePlayer
+    const run = ++this.previewRun
+    this.update({ isPlaying: true })
+    try {
+      await player.stop()
+      if (url) await player.load(url)
+    } catch (e) {
+      if (!isAbort(e)) console.warn('The audition could not be loaded', e)
+      if (this.previewRun === run) this.update({ isPlaying: false })
+      return
+    }
+    if (this.disposed || this.previewRun !== run) return
+    this.playerSubscription?.()
+    this.playerSubscription = player.onState((state) => {
+      if (state.processing !== 'completed') return
+      this.update({ isPlaying: false })
+      void player.stop().then(() => player.seek(0))
+    })
+    // The playback goes on after this returns; whatever ends it (a failure too) ends "暂停".
+    void player.play().then(() => {
+      if (this.previewRun === run && !player.state.playing) this.update({ isPlaying: false })
+    })
+  }
+
+  async stopVoicePreview(): Promise<void> {
+    this.previewRun++
+    await this.voicePlayer.stop()
+    this.update({ isPlaying: false })
+  }
+
+  /** Whole seconds of the audio, loaded into the voice player; none when it cannot be loaded. */
+  async measureSeconds(url: string): Promise<number | undefined> {
+    try {
+      const ms = await this.voicePlayer.load(url)
+      return ms === undefined ? 0 : Math.floor(ms / 1000)
+    } catch (e) {
+      console.warn('The voice could not be loaded to measure it', e)
+      return undefined
+    }
   }
 }

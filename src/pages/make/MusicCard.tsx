@@ -11,15 +11,15 @@ const ICONS = 'assets/images/creation'
 
 function MusicTile({ entry }: { entry: BgmItem | null }) {
   const model = templateMakeModelOf()
-  const selected = useModelSelector(model, (m) => (m.selectedBgm?.id ?? null) === (entry?.id ?? null))
-  const playing = useModelSelector(model, (m) => m.isMusicPlaying)
+  const selected = useModelSelector(model, (m) => (m.music.selectedBgm?.id ?? null) === (entry?.id ?? null))
+  const playing = useModelSelector(model, (m) => m.music.isMusicPlaying)
   const title = entry ? entry.title : '不使用'
   const icon = !entry ? 'ic_bgm_none' : selected && playing ? 'ic_bgm_pause' : 'ic_bgm_play'
   return (
     <Pressable
       className={`music-tile${selected ? ' music-tile-on' : ''}`}
       label={title}
-      onPressed={() => void (entry ? model.onMusicTileTap(entry) : model.selectNoMusic())}
+      onPressed={() => void (entry ? model.music.onMusicTileTap(entry) : model.music.selectNoMusic())}
     >
       <span className="music-tile-title">{title}</span>
       <img src={`${ICONS}/${icon}.png`} alt="" width={16} height={16} data-icon={icon} />
@@ -38,7 +38,7 @@ function MusicPageView({ page, index }: { page: MusicPage; index: number }) {
 }
 
 /** The swipeable pages of tiles, opening on the page of a preselected track, with the indicator. */
-function MusicPager({ pages, first }: { pages: MusicPage[]; first: number }) {
+function MusicPager({ pages, first }: { pages: readonly MusicPage[]; first: number }) {
   const pager = useRef<HTMLDivElement>(null)
   const [currentPage, setCurrentPage] = useState(first + 1)
   useLayoutEffect(() => {
@@ -66,14 +66,14 @@ function MusicPager({ pages, first }: { pages: MusicPage[]; first: number }) {
 /** "背景音乐": no music or one of the server's tracks, tried out by tapping. */
 export function MusicCard() {
   const model = templateMakeModelOf()
-  const pages = useModelSelector(model, (m) => m.musicPages)
+  const pages = useModelSelector(model, (m) => m.music.musicPages)
   // Any route over the page (a page, a sheet, a dialog) silences the music; nothing resumes it.
-  useRouteAware({ didPushNext: () => model.pauseMusicWhenCovered() })
+  useRouteAware({ didPushNext: () => model.music.pauseMusicWhenCovered() })
   return (
     <section className="make-card music-card" aria-label="背景音乐">
       <h2 className="make-card-title">背景音乐</h2>
       <div className="music-divider" />
-      {pages.length > 0 && <MusicPager pages={pages} first={model.selectedPage} />}
+      {pages.length > 0 && <MusicPager pages={pages} first={model.music.selectedPage} />}
     </section>
   )
 }

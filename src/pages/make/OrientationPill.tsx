@@ -15,16 +15,16 @@ export async function pickVideoRatio(
   model: TemplateMakeModel,
   choose: (current: TemplateDirection) => Promise<TemplateDirection | undefined>,
 ): Promise<void> {
-  const answer = await choose(model.orientation)
-  if (answer) model.applyOrientation(answer)
+  const answer = await choose(model.source.orientation)
+  if (answer) model.background.applyOrientation(answer)
 }
 
 /** Shown only while the canvas has both its pictures. */
 export function OrientationPill() {
   const model = templateMakeModelOf()
   const navigator = useNavigator()
-  const orientation = useModelSelector(model, (m) => m.orientation)
-  const shown = useModelSelector(model, (m) => Boolean(m.personImageUrl && m.backgroundUrl))
+  const orientation = useModelSelector(model, (m) => m.source.orientation)
+  const shown = useModelSelector(model, (m) => Boolean(m.source.personImageUrl && m.source.backgroundUrl))
   if (!shown) return null
   return pressable(
     <>

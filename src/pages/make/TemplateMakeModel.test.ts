@@ -43,12 +43,12 @@ describe('the make page load', () => {
       ])
       expect(api.calls[3]!.args).toEqual([template, type])
       expect(api.calls[2]!.args).toEqual([5, 1])
-      expect(model.detail).toMatchObject({ id: 42, name: '早安问候', type })
-      expect(model.data).toBe(model.detail)
-      expect(model.backgroundUrl).toBe('https://x/bg.jpg')
-      expect(model.sourceBackgroundUrl).toBe('https://x/bg.jpg')
-      expect(model.personImageUrl).toBe(person)
-      expect(model.sourcePersonImageUrl).toBe(person)
+      expect(model.source.detail).toMatchObject({ id: 42, name: '早安问候', type })
+      expect(model.data).toBe(model.source.detail)
+      expect(model.source.backgroundUrl).toBe('https://x/bg.jpg')
+      expect(model.source.sourceBackgroundUrl).toBe('https://x/bg.jpg')
+      expect(model.source.personImageUrl).toBe(person)
+      expect(model.source.sourcePersonImageUrl).toBe(person)
     },
   )
 
@@ -58,10 +58,10 @@ describe('the make page load', () => {
       { fetchTemplateDetail: detailFor({ personImageUrl: 'https://x/p.png' }) },
     )
     await model.loadData()
-    expect(model.backgroundUrl).toBe('https://x/cover.jpg')
-    expect(model.personImageUrl).toBeUndefined()
-    expect(model.sourcePersonImageUrl).toBe('https://x/p.png')
-    expect(model.orientation).toBe('horizital')
+    expect(model.source.backgroundUrl).toBe('https://x/cover.jpg')
+    expect(model.source.personImageUrl).toBeUndefined()
+    expect(model.source.sourcePersonImageUrl).toBe('https://x/p.png')
+    expect(model.source.orientation).toBe('horizital')
   })
 
   it('fails on a detail with neither background nor preview, and shows empty without a detail', async () => {
@@ -73,7 +73,7 @@ describe('the make page load', () => {
     await none.model.loadData()
     expect(none.model.state).toBe('none')
     expect(none.model.isDataEmpty(none.model.data)).toBe(true)
-    expect(none.model.backgroundUrl).toBe('')
+    expect(none.model.source.backgroundUrl).toBe('')
   })
 
   it.each([
@@ -105,12 +105,12 @@ describe('the make page load', () => {
     )
     await model.loadData()
     expect(model.state).toBe('none')
-    expect(model.strip?.state).toBe('loading')
+    expect(model.background.strip?.state).toBe('loading')
     release()
     await Promise.resolve()
     await new Promise((r) => setTimeout(r))
-    expect(model.strip?.state).toBe('error')
-    expect(model.backgrounds).toEqual([])
+    expect(model.background.strip?.state).toBe('error')
+    expect(model.background.backgrounds).toEqual([])
   })
 })
 
@@ -127,7 +127,7 @@ describe('the voice restored by the load', () => {
         },
       },
     )
-    model.adoptSpeakers(options.speakers ?? SPEAKERS)
+    model.voice.adoptSpeakers(options.speakers ?? SPEAKERS)
     await model.loadData()
     expect(model.state).toBe('none')
     return model
@@ -146,18 +146,22 @@ describe('the voice restored by the load', () => {
     'without an earlier voice picks $why with its first emotion and role',
     async ({ defaultSpeakerId, id, style, role }) => {
       const model = await restore({ defaultSpeakerId })
-      expect(model.speaker?.id).toBe(id)
-      expect(model.style?.name).toBe(style)
-      expect(model.style?.showName).toBe('默认')
-      expect(model.role?.name).toBe(role)
-      expect(model.pitch).toBeUndefined()
-      expect(model.rate).toBeUndefined()
+      expect(model.voice.speaker?.id).toBe(id)
+      expect(model.voice.style?.name).toBe(style)
+      expect(model.voice.style?.showName).toBe('默认')
+      expect(model.voice.role?.name).toBe(role)
+      expect(model.voice.pitch).toBeUndefined()
+      expect(model.voice.rate).toBeUndefined()
     },
   )
 
   it('leaves speaker, style and role unset without speakers', async () => {
     const model = await restore({ speakers: [] })
-    expect([model.speaker, model.style, model.role]).toEqual([undefined, undefined, undefined])
+    expect([model.voice.speaker, model.voice.style, model.voice.role]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 
   it.each([
@@ -168,9 +172,9 @@ describe('the voice restored by the load', () => {
     { stored: { pitch: 900, rate: -501 }, pitch: 1, rate: 0 },
   ])('maps a stored pitch and rate $stored onto $pitch and $rate', async ({ stored, pitch, rate }) => {
     const model = await restore({ lastSynthesisAudio: { speakerId: 2, content: '你好', ...stored } })
-    expect(model.pitch).toBe(pitch)
-    expect(model.rate).toBe(rate)
-    expect(model.script).toBe('你好')
+    expect(model.voice.pitch).toBe(pitch)
+    expect(model.voice.rate).toBe(rate)
+    expect(model.voice.script).toBe('你好')
   })
 
   it.each([
@@ -179,10 +183,10 @@ describe('the voice restored by the load', () => {
     { stored: { speakerId: 8, style: 'cheerful' }, id: 1, style: 'cheerful', role: undefined },
   ])('restores the speaker and options of $stored by name', async ({ stored, id, style, role }) => {
     const model = await restore({ lastSynthesisAudio: stored })
-    expect(model.speaker?.id).toBe(id)
-    expect(model.style?.name).toBe(style)
-    expect(model.role?.name).toBe(role)
-    expect(model.script).toBe('')
+    expect(model.voice.speaker?.id).toBe(id)
+    expect(model.voice.style?.name).toBe(style)
+    expect(model.voice.role?.name).toBe(role)
+    expect(model.voice.script).toBe('')
   })
 
   it('asks for the speakers once when the user state has none, and goes on without when that fails', async () => {
@@ -193,12 +197,12 @@ describe('the voice restored by the load', () => {
     })
     await found.model.loadData()
     expect(asked).toBe(1)
-    expect(found.model.speaker?.id).toBe(1)
+    expect(found.model.voice.speaker?.id).toBe(1)
 
     const failing = fakeMakeModel({}, {}, async () => [])
     await failing.model.loadData()
     expect(failing.model.state).toBe('none')
-    expect(failing.model.speaker).toBeUndefined()
+    expect(failing.model.voice.speaker).toBeUndefined()
   })
 })
 
@@ -210,23 +214,34 @@ describe('the make model', () => {
     model.addListener(() => notified++)
     model.dispose()
     expect(players.map((p) => p.released)).toEqual([true, true])
-    model.setBackgroundUrl('https://x/other.jpg')
+    model.source.setBackgroundUrl('https://x/other.jpg')
     expect(notified).toBe(0)
+  })
+
+  it('disposes its parts with it, and the background strip with its part', async () => {
+    const { model } = fakeMakeModel({}, { fetchBackgroundCategories: [{ id: 5, name: '室内' }] })
+    await model.loadData()
+    const strip = model.background.strip
+    expect(strip).toBeDefined()
+    model.dispose()
+    const parts = [model.source, model.background, model.voice, model.music]
+    expect(parts.map((p) => p.disposed)).toEqual([true, true, true, true])
+    expect(strip?.disposed).toBe(true)
   })
 
   it('notifies on every setter the sections call', () => {
     const { model } = fakeMakeModel()
     let notified = 0
     model.addListener(() => notified++)
-    model.setVoiceTab('custom')
-    model.setUploadedAudioUrl('https://x/a.wav')
-    model.setBackgroundUrl('https://x/b.jpg')
-    model.setOrientation('horizital')
-    model.setPersonImageUrl('https://x/p.png')
-    model.setStyle(undefined)
-    model.setRole(undefined)
-    model.setPitch(0.2)
-    model.setRate(0.7)
+    model.voice.setVoiceTab('custom')
+    model.voice.setUploadedAudioUrl('https://x/a.wav')
+    model.source.setBackgroundUrl('https://x/b.jpg')
+    model.source.setOrientation('horizital')
+    model.source.setPersonImageUrl('https://x/p.png')
+    model.voice.setStyle(undefined)
+    model.voice.setRole(undefined)
+    model.voice.setPitch(0.2)
+    model.voice.setRate(0.7)
     expect(notified).toBe(9)
   })
 })
@@ -235,19 +250,19 @@ describe('changing the orientation', () => {
   it('swaps a selected hot background to its picture for the new orientation, else keeps the picture', async () => {
     const { model } = fakeMakeModel()
     await model.loadData()
-    model.applyOrientation('horizital')
-    expect([model.orientation, model.backgroundUrl]).toEqual(['horizital', 'https://x/bg.jpg'])
+    model.background.applyOrientation('horizital')
+    expect([model.source.orientation, model.source.backgroundUrl]).toEqual(['horizital', 'https://x/bg.jpg'])
 
-    model.selectedBackground = {
+    await model.background.selectHotBackground({
       id: 3,
       url: 'https://x/h3.jpg',
       urlVertical: 'https://x/v3.jpg',
       isVip: false,
-    }
-    model.applyOrientation('vertical')
-    expect([model.orientation, model.backgroundUrl]).toEqual(['vertical', 'https://x/v3.jpg'])
-    model.applyOrientation('horizital')
-    expect(model.backgroundUrl).toBe('https://x/h3.jpg')
-    expect(model.personImageUrl).toBe('https://x/p.png')
+    })
+    model.background.applyOrientation('vertical')
+    expect([model.source.orientation, model.source.backgroundUrl]).toEqual(['vertical', 'https://x/v3.jpg'])
+    model.background.applyOrientation('horizital')
+    expect(model.source.backgroundUrl).toBe('https://x/h3.jpg')
+    expect(model.source.personImageUrl).toBe('https://x/p.png')
   })
 })

@@ -1,39 +1,51 @@
 import { createRef, type RefObject } from 'react'
+import { BaseDataModel } from '../../framework/BaseDataModel'
 import { dataModelOf } from '../../framework/dataModelScope'
 import type { TemplateDetail } from '../../models/TemplateDetail'
+import { MakeBackgroundModel } from './MakeBackgroundModel'
 import { MakeMusicModel } from './MakeMusicModel'
+import { MakeSourceModel } from './MakeSourceModel'
+import { MakeVoiceModel } from './MakeVoiceModel'
+import type { TemplateMakeArgs } from './TemplateMakeArgs'
+import type { TemplateMakeDeps } from './TemplateMakeDeps'
 
 /**
- * Everything the make page loads and every choice the user makes on it until submission. Its parts
- * build on one another: source, background, voice, music (see the Make*Model files).
+ * Everything the make page loads and every choice the user makes on it until submission, held by
+ * its parts (source, background, voice, music), which it makes, loads in one sequence and disposes.
+ * A change in any part is a change of this model.
  */
-export class TemplateMakeModel extends MakeMusicModel {
+export class TemplateMakeModel extends BaseDataModel<TemplateDetail> {
   /** The canvas's node, which the submission captures as the video's cover. */
   readonly canvasKey: RefObject<HTMLDivElement | null> = createRef()
+  readonly music: MakeMusicModel
+  readonly voice: MakeVoiceModel
+  readonly source: MakeSourceModel
+  readonly background: MakeBackgroundModel
+
+  constructor(
+    args: TemplateMakeArgs,
+    private readonly deps: TemplateMakeDeps,
+  ) {
+    super()
+    this.music = this.ownPart(new MakeMusicModel(deps.api, deps.createPlayer(), args.lastBgmId))
+    this.voice = this.ownPart(new MakeVoiceModel(deps.api, deps.createPlayer()))
+    this.source = this.ownPart(new MakeSourceModel(args, deps.api))
+    this.background = this.ownPart(new MakeBackgroundModel(this.source, deps.api, deps.backgrounds))
+  }
 
   /** The load, strictly in this order: music, background categories, the source, the voice. */
   async fetchData(): Promise<TemplateDetail | undefined> {
-    await this.loadBgmList()
+    await this.music.loadBgmList()
     return this.initEditorFromSource()
   }
 
   async initEditorFromSource(): Promise<TemplateDetail | undefined> {
-    await this.loadBackgroundCategories()
-    const detail = await this.fetchSourceDetail()
+    await this.background.loadBackgroundCategories()
+    const detail = await this.source.fetchSourceDetail()
     // A start-up whose speaker request failed left the user state without any: ask once more.
-    if (this.speakers.length === 0) this.adoptSpeakers(await this.deps.fetchSpeakers())
-    this.restoreVoice(detail)
+    if (this.voice.speakers.length === 0) this.voice.adoptSpeakers(await this.deps.fetchSpeakers())
+    this.voice.restoreVoice(detail, this.source.lastSynthesisAudio)
     return detail
-  }
-
-  override dispose(): void {
-    this.musicStateSubscription?.()
-    this.musicStateSubscription = undefined
-    void this.musicPlayer.release()
-    this.playerSubscription?.()
-    this.playerSubscription = undefined
-    void this.voicePlayer.release()
-    super.dispose()
   }
 }
 

@@ -16,15 +16,15 @@ const PICTURE_SIZE: Record<TemplateDirection, { width: number; height: number }>
 export function UploadBackgroundPane() {
   const model = templateMakeModelOf()
   const navigator = useNavigator()
-  const uploaded = useModelSelector(model, (m) => m.uploadedBackground)
-  const orientation = useModelSelector(model, (m) => m.orientation)
+  const uploaded = useModelSelector(model, (m) => m.background.uploadedBackground)
+  const orientation = useModelSelector(model, (m) => m.source.orientation)
   if (!uploaded)
     return (
       <Pressable
         className="background-upload-box"
         label="上传背景图片"
         onPressed={() =>
-          void model.pickAndUploadBackground((title) => showPhotoSourceSheet(navigator, title))
+          void model.background.pickAndUploadBackground((title) => showPhotoSourceSheet(navigator, title))
         }
       >
         <img src={`${ICONS}/ic_add_bg.png`} alt="" width={28} height={28} />
@@ -38,7 +38,7 @@ export function UploadBackgroundPane() {
         <Pressable
           className="background-uploaded-close"
           label="删除背景"
-          onPressed={() => model.clearUploadedBackground()}
+          onPressed={() => model.background.clearUploadedBackground()}
         >
           <img src={`${ICONS}/ic_close.png`} alt="" width={18} height={18} />
         </Pressable>

@@ -11,15 +11,15 @@ const TAB_LABELS: Record<TemplateAudioTab, string> = { ai: 'AI智能配音', cus
 /** How the video speaks: AI dubbing of the script, or the user's own audio. */
 export function VoiceCard() {
   const model = templateMakeModelOf()
-  const tab = useModelSelector(model, (m) => m.voiceTab)
-  const detail = useModelSelector(model, (m) => m.detail)
+  const tab = useModelSelector(model, (m) => m.voice.voiceTab)
+  const detail = useModelSelector(model, (m) => m.source.detail)
   return (
     <section className="make-card voice-card" aria-label="配音">
       <CardTabs
         values={TemplateAudioTab.values}
         labels={TAB_LABELS}
         current={tab}
-        onSelect={(t) => model.setVoiceTab(t)}
+        onSelect={(t) => model.voice.setVoiceTab(t)}
       />
       {tab === 'ai' ? <AiVoicePanel /> : detail && <AudioUploadPanel detail={detail} make={model} />}
     </section>

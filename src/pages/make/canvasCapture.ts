@@ -30,7 +30,7 @@ export async function captureAndUploadCanvas(
   try {
     const canvas = model.canvasKey.current
     if (!canvas) throw new RegionCaptureError(CAPTURE_FAILED_TEXT)
-    const size = canvasSize(model.orientation, CARD_WIDTH)
+    const size = canvasSize(model.source.orientation, CARD_WIDTH)
     const png = await deps.capture.capturePng(canvas, size, CANVAS_PIXEL_RATIO)
     return await deps.uploadImage(canvasImagePart(png), CANVAS_FILE_NAME)
   } catch (e) {

@@ -17,6 +17,6 @@ export function createTemplateMakeModel(args: TemplateMakeArgs, user: UserModel)
     },
     backgrounds: backgroundServices,
   })
-  model.adoptSpeakers(user.speakers)
+  model.voice.adoptSpeakers(user.speakers)
   return model
 }

@@ -196,8 +196,8 @@ export function fakeMakeModel(
     model,
     api,
     players,
-    music: model.musicPlayer as FakePlayer,
-    voice: model.voicePlayer as FakePlayer,
+    music: model.music.musicPlayer as FakePlayer,
+    voice: model.voice.voicePlayer as FakePlayer,
     backgrounds,
   }
 }

@@ -43,9 +43,9 @@ interface Case {
 function setup(c: Case = {}) {
   const made: FakeMake = fakeMakeModel({}, { postVoiceSynthesis: { id: 5001, voiceUrl: VOICE_URL } })
   const { model } = made
-  model.setScript(c.script ?? '大家好')
-  model.setVoiceTab(c.tab ?? 'ai')
-  if (c.audioUrl !== undefined) model.setUploadedAudioUrl(c.audioUrl)
+  model.voice.setScript(c.script ?? '大家好')
+  model.voice.setVoiceTab(c.tab ?? 'ai')
+  if (c.audioUrl !== undefined) model.voice.setUploadedAudioUrl(c.audioUrl)
   made.voice.durationMs = c.durationMs === null ? undefined : (c.durationMs ?? 16_000)
   const user = new UserModel()
   const info: UserInfo = { isVip: c.member === false ? 0 : 1, equityBalance: c.balance ?? 100 }
@@ -212,7 +212,7 @@ describe('submitMakeVideo: the job', () => {
   it('sends a synthesised voice with its id, every key in order, no music as nulls', async () => {
     const s = setup({ script: '你好' })
     await s.model.loadData()
-    s.model.setOrientation('vertical')
+    s.model.source.setOrientation('vertical')
     await submitMakeVideo(s.model, s.env)
     expect(Object.entries(s.jobs[0]!)).toEqual([
       ['isNoLimit', true],
@@ -235,8 +235,8 @@ describe('submitMakeVideo: the job', () => {
   it('sends the own audio without "isNoLimit" or "voiceId", with the chosen music', async () => {
     const s = setup({ tab: 'custom', audioUrl: OWN_AUDIO, script: '' })
     await s.model.loadData()
-    s.model.selectedBgm = { id: 305, url: 'https://x/bgm_5.wav', title: '活力节拍' }
-    s.model.setOrientation('horizital')
+    await s.model.music.onMusicTileTap({ id: 305, url: 'https://x/bgm_5.wav', title: '活力节拍' })
+    s.model.source.setOrientation('horizital')
     await submitMakeVideo(s.model, s.env)
     expect(Object.keys(s.jobs[0]!)).toEqual([
       'voiceUrl',
@@ -268,7 +268,7 @@ describe('captureAndUploadCanvas', () => {
     'captures a %s canvas at three times its size, rounded up',
     async (orientation, size, pixels) => {
       const { model } = fakeMakeModel()
-      model.setOrientation(orientation)
+      model.source.setOrientation(orientation)
       const element = document.createElement('div')
       model.canvasKey.current = element
       const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })

@@ -27,23 +27,12 @@ export interface SubmitEnv extends ScriptTooLongPrompts {
   openRecords(): void
 }
 
-/** Whole seconds of the audio, loaded into the voice player; none when it cannot be loaded. */
-async function measuredSeconds(model: TemplateMakeModel, url: string): Promise<number | undefined> {
-  try {
-    const ms = await model.voicePlayer.load(url)
-    return ms === undefined ? 0 : Math.floor(ms / 1000)
-  } catch (e) {
-    console.warn('The voice could not be loaded to measure it', e)
-    return undefined
-  }
-}
-
 /** The AI voice of the script, synthesised anew; none when the submission stops here. */
 async function aiVoice(
   model: TemplateMakeModel,
   env: SubmitEnv,
 ): Promise<{ voice: SubmittedVoice; seconds: number } | undefined> {
-  const script = model.script
+  const script = model.voice.script
   if (script.length === 0) {
     env.toast(EMPTY_SUBMIT_SCRIPT_TOAST)
     return undefined
@@ -52,7 +41,7 @@ async function aiVoice(
   let voiceUrl: string | undefined
   let voiceId: number | undefined
   try {
-    const answer = await model.synthesizeVoice()
+    const answer = await model.voice.synthesizeVoice()
     voiceUrl = answer?.voiceUrl
     voiceId = answer?.id
   } catch (e) {
@@ -61,7 +50,7 @@ async function aiVoice(
     return undefined
   }
   if (!voiceUrl) return undefined
-  const seconds = await measuredSeconds(model, voiceUrl)
+  const seconds = await model.voice.measureSeconds(voiceUrl)
   return seconds === undefined ? undefined : { voice: { ai: true, voiceUrl, voiceId }, seconds }
 }
 
@@ -70,12 +59,12 @@ async function ownAudio(
   model: TemplateMakeModel,
   env: SubmitEnv,
 ): Promise<{ voice: SubmittedVoice; seconds: number } | undefined> {
-  const url = model.uploadedAudioUrl
+  const url = model.voice.uploadedAudioUrl
   if (!url) {
     env.toast(NO_AUDIO_TOAST)
     return undefined
   }
-  const seconds = await measuredSeconds(model, url)
+  const seconds = await model.voice.measureSeconds(url)
   if (seconds === undefined) return undefined
   const limit = maxAudioSecondsForLevel(env.user.user?.chargeType)
   if (seconds > limit) {
@@ -101,7 +90,7 @@ export async function submitMakeVideo(model: TemplateMakeModel, env: SubmitEnv):
   } catch {
     return
   }
-  const voiced = model.voiceTab === 'ai' ? await aiVoice(model, env) : await ownAudio(model, env)
+  const voiced = model.voice.voiceTab === 'ai' ? await aiVoice(model, env) : await ownAudio(model, env)
   if (!voiced || model.disposed) return
   const { voice, seconds } = voiced
 

@@ -4,10 +4,10 @@ import { showPopup } from '../../framework/navigation/popupRoute'
 import type { VipMemeberType } from '../../models/VipMemeberType'
 import { createAudioPlayer } from '../../platform/audioPlayer'
 import { scriptInputLimit } from '../../services/membership/scriptLength'
+import type { MakeVoiceModel } from './MakeVoiceModel'
 import { ScriptTooLongDialog } from './ScriptTooLongDialog'
 import { SpeakerSheet } from './SpeakerSheet'
 import { cutText } from './scriptText'
-import type { TemplateMakeModel } from './TemplateMakeModel'
 import { VoiceSettingsSheet } from './VoiceSettingsSheet'
 import { UNSET_PITCH, UNSET_RATE } from './voiceScale'
 
@@ -16,15 +16,15 @@ export const SPEAKER_SHEET_ROUTE = 'speaker_sheet'
 export const VOICE_SETTINGS_SHEET_ROUTE = 'voice_settings_sheet'
 
 /** The speakers, with the model's as the current one; a choice applies at once and the sheet stays. */
-export function openSpeakerSheet(navigator: Navigator, model: TemplateMakeModel): Promise<unknown> {
+export function openSpeakerSheet(navigator: Navigator, voice: MakeVoiceModel): Promise<unknown> {
   return showPopup(navigator, {
     name: SPEAKER_SHEET_ROUTE,
     transition: 'sheetUp',
     build: () => (
       <SpeakerSheet
-        speakers={model.speakers}
-        current={model.speaker}
-        onSelected={(s) => model.selectSpeaker(s)}
+        speakers={voice.speakers}
+        current={voice.speaker}
+        onSelected={(s) => voice.selectSpeaker(s)}
         createPlayer={createAudioPlayer}
       />
     ),
@@ -32,19 +32,19 @@ export function openSpeakerSheet(navigator: Navigator, model: TemplateMakeModel)
 }
 
 /** The current speaker's emotions and roles with the sliders; each change applies at once. */
-export function openVoiceSettingsSheet(navigator: Navigator, model: TemplateMakeModel): Promise<unknown> {
+export function openVoiceSettingsSheet(navigator: Navigator, voice: MakeVoiceModel): Promise<unknown> {
   return showPopup(navigator, {
     name: VOICE_SETTINGS_SHEET_ROUTE,
     transition: 'sheetUp',
     build: () => (
       <VoiceSettingsSheet
-        emotions={model.speaker?.emotionList ?? []}
-        roles={model.speaker?.roleList ?? []}
-        style={model.style}
-        role={model.role}
-        pitch={model.pitch ?? UNSET_PITCH}
-        rate={model.rate ?? UNSET_RATE}
-        onChanged={(style, role, pitch, rate) => model.applyVoiceSettings(style, role, pitch, rate)}
+        emotions={voice.speaker?.emotionList ?? []}
+        roles={voice.speaker?.roleList ?? []}
+        style={voice.style}
+        role={voice.role}
+        pitch={voice.pitch ?? UNSET_PITCH}
+        rate={voice.rate ?? UNSET_RATE}
+        onChanged={(style, role, pitch, rate) => voice.applyVoiceSettings(style, role, pitch, rate)}
         createPlayer={createAudioPlayer}
       />
     ),
@@ -54,11 +54,11 @@ export function openVoiceSettingsSheet(navigator: Navigator, model: TemplateMake
 /** The AI writing page; a text it returns replaces the script, cut to what the field takes. */
 export async function openAiScriptWriter(
   navigator: Navigator,
-  model: TemplateMakeModel,
+  voice: MakeVoiceModel,
   level: VipMemeberType | undefined,
 ): Promise<void> {
   const text = await openPage<unknown>(navigator, '/make/ai_script')
-  if (typeof text === 'string' && !model.disposed) model.setScript(cutText(text, scriptInputLimit(level)))
+  if (typeof text === 'string' && !voice.disposed) voice.setScript(cutText(text, scriptInputLimit(level)))
 }
 
 /** The text extraction page; what it returns is not used. */

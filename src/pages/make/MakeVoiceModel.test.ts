@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { parseVoiceSpeaker } from '../../models/VoiceSpeaker'
+import type { AuditionEnv } from './MakeVoiceModel'
 import { fakeMakeModel } from './makeTestFakes'
-import { type AuditionEnv, auditionScriptVoice, stopVoicePreview } from './voiceAudition'
 import { type SynthesisRequest, synthesisQuery } from './voiceSynthesis'
 
 const speaker = parseVoiceSpeaker({
@@ -15,9 +15,9 @@ function setup(
   answer: (request: SynthesisRequest) => unknown = (r) => ({ id: 1, voiceUrl: `https://x/v${r.rate}.wav` }),
 ) {
   const made = fakeMakeModel({}, { postVoiceSynthesis: answer })
-  made.model.adoptSpeakers([speaker])
-  made.model.selectSpeaker(speaker)
-  made.model.setScript('你好，世界')
+  made.model.voice.adoptSpeakers([speaker])
+  made.model.voice.selectSpeaker(speaker)
+  made.model.voice.setScript('你好，世界')
   const env = {
     level: undefined,
     toast: vi.fn(),
@@ -40,18 +40,18 @@ describe('the synthesis request', () => {
     {
       why: 'a named emotion and changed sliders',
       change: (m: ReturnType<typeof setup>['model']) =>
-        m.applyVoiceSettings(speaker.emotionList[1], undefined, 0, 1),
+        m.voice.applyVoiceSettings(speaker.emotionList[1], undefined, 0, 1),
       query: { words: '你好，世界', speakerId: 2, style: 'serious', pitch: -500, rate: 500 },
     },
     {
       why: 'no speaker at all',
-      change: (m: ReturnType<typeof setup>['model']) => m.selectSpeaker(undefined),
+      change: (m: ReturnType<typeof setup>['model']) => m.voice.selectSpeaker(undefined),
       query: { words: '你好，世界', speakerId: null, pitch: 0, rate: -166 },
     },
   ])('sends $why', async ({ change, query }) => {
     const { model, env, syntheses } = setup()
     change(model)
-    await auditionScriptVoice(model, env)
+    await model.voice.auditionScriptVoice(env)
     expect(syntheses()).toHaveLength(1)
     expect(synthesisQuery(syntheses()[0]!)).toEqual(query)
     expect(Object.keys(synthesisQuery(syntheses()[0]!))).toEqual(Object.keys(query))
@@ -61,8 +61,8 @@ describe('the synthesis request', () => {
 describe('the audition', () => {
   it('toasts an empty script and sends nothing', async () => {
     const { model, env, syntheses } = setup()
-    model.setScript('')
-    await auditionScriptVoice(model, env)
+    model.voice.setScript('')
+    await model.voice.auditionScriptVoice(env)
     expect(env.toast).toHaveBeenCalledWith('请输入脚本')
     expect(syntheses()).toHaveLength(0)
   })
@@ -74,49 +74,49 @@ describe('the audition', () => {
     'over the limit asks "alert_topup" (answer $answer) and never synthesises',
     async ({ answer, upgrade }) => {
       const { model, env, syntheses } = setup()
-      model.setScript('字'.repeat(601))
+      model.voice.setScript('字'.repeat(601))
       env.showScriptTooLongDialog.mockResolvedValue(answer)
-      await auditionScriptVoice(model, env)
+      await model.voice.auditionScriptVoice(env)
       expect(env.showScriptTooLongDialog).toHaveBeenCalledTimes(1)
       expect(env.showMembershipUpgradeSheet).toHaveBeenCalledTimes(upgrade)
       if (upgrade)
         expect(env.showMembershipUpgradeSheet.mock.calls[0]![0]).toMatch(/^钻石会员单挑视频支持\d+字$/)
       expect(syntheses()).toHaveLength(0)
-      model.setScript('字'.repeat(600))
-      await auditionScriptVoice(model, env)
+      model.voice.setScript('字'.repeat(600))
+      await model.voice.auditionScriptVoice(env)
       expect(syntheses()).toHaveLength(1)
     },
   )
 
   it('plays the answer, and after it ends replays it without a request until something changes', async () => {
     const { model, env, syntheses, voice } = setup()
-    await auditionScriptVoice(model, env)
+    await model.voice.auditionScriptVoice(env)
     await settle()
-    expect(model.isPlaying).toBe(true)
+    expect(model.voice.isPlaying).toBe(true)
     expect(voice.source).toBe('https://x/v-166.wav')
     voice.complete()
     await settle()
-    expect(model.isPlaying).toBe(false)
+    expect(model.voice.isPlaying).toBe(false)
 
-    await auditionScriptVoice(model, env)
+    await model.voice.auditionScriptVoice(env)
     await settle()
     expect(syntheses()).toHaveLength(1)
-    expect(model.isPlaying).toBe(true)
+    expect(model.voice.isPlaying).toBe(true)
     expect(voice.loads).toEqual(['https://x/v-166.wav'])
-    await stopVoicePreview(model)
-    expect(model.isPlaying).toBe(false)
+    await model.voice.stopVoicePreview()
+    expect(model.voice.isPlaying).toBe(false)
 
-    model.setRate(0.5)
-    await auditionScriptVoice(model, env)
+    model.voice.setRate(0.5)
+    await model.voice.auditionScriptVoice(env)
     expect(syntheses()).toHaveLength(2)
   })
 
   it('synthesises again when the player holds other audio since', async () => {
     const { model, env, syntheses, voice } = setup()
-    await auditionScriptVoice(model, env)
+    await model.voice.auditionScriptVoice(env)
     await settle()
     await voice.load('https://x/own.m4a')
-    await auditionScriptVoice(model, env)
+    await model.voice.auditionScriptVoice(env)
     expect(syntheses()).toHaveLength(2)
   })
 
@@ -128,13 +128,13 @@ describe('the audition', () => {
           release = () => resolve({ id: 1, voiceUrl: 'https://x/v.wav' })
         }),
     )
-    const running = auditionScriptVoice(model, env)
+    const running = model.voice.auditionScriptVoice(env)
     await settle()
-    model.setScript('改过的文案')
+    model.voice.setScript('改过的文案')
     release()
     await running
-    expect(model.auditionSnapshot?.words).toBe('你好，世界')
-    void auditionScriptVoice(model, env)
+    expect(model.voice.auditionSnapshot?.words).toBe('你好，世界')
+    void model.voice.auditionScriptVoice(env)
     await settle()
     expect(syntheses()).toHaveLength(2)
   })
@@ -148,23 +148,23 @@ describe('the audition', () => {
   ])('ends on "试听" when %s', async (why, breakIt) => {
     const { model, env, voice } = setup()
     breakIt(voice)
-    await auditionScriptVoice(model, env)
+    await model.voice.auditionScriptVoice(env)
     await settle()
     if (why === 'the playback fails') {
-      expect(model.isPlaying).toBe(true)
+      expect(model.voice.isPlaying).toBe(true)
       voice.fail()
       await settle()
     }
-    expect(model.isPlaying).toBe(false)
+    expect(model.voice.isPlaying).toBe(false)
   })
 
   it('ends quietly on a failed request or an answer without audio', async () => {
     for (const answer of [new Error('合成失败'), { id: 3 }, null]) {
       const { model, env, voice } = setup(() => answer)
-      await auditionScriptVoice(model, env)
-      expect(model.isPlaying).toBe(false)
+      await model.voice.auditionScriptVoice(env)
+      expect(model.voice.isPlaying).toBe(false)
       expect(voice.loads).toEqual([])
-      expect(model.auditionSnapshot).toBeUndefined()
+      expect(model.voice.auditionSnapshot).toBeUndefined()
     }
   })
 
@@ -176,7 +176,7 @@ describe('the audition', () => {
           release = () => resolve({ id: 1, voiceUrl: 'https://x/v.wav' })
         }),
     )
-    const running = auditionScriptVoice(model, env)
+    const running = model.voice.auditionScriptVoice(env)
     await settle()
     model.dispose()
     release()
