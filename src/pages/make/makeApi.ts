@@ -5,7 +5,6 @@ import { parseVoiceSynthesisResult, type VoiceSynthesisResult } from '../../mode
 import { requireAnswered } from '../../net/ApiResponse'
 import { apiGet, apiPost } from '../../net/api'
 import { fetchTemplateDetail } from '../../services/templates/templateRequests'
-import type { AudioFile } from './AudioUploadModel'
 import { type BgmItem, parseBgmItem } from './BgmItem'
 import { type SynthesisRequest, synthesisQuery } from './voiceSynthesis'
 
@@ -68,7 +67,10 @@ export async function postMovieSynthesis(body: Record<string, unknown>): Promise
 }
 
 /** POST "/file/audio/upload": the file under its own name; the panel shows its own failures. */
-export async function uploadAudio(file: AudioFile): Promise<{ code: number; data: unknown }> {
+export async function uploadAudio(file: {
+  name: string
+  data: Blob
+}): Promise<{ code: number; data: unknown }> {
   const form = new FormData()
   form.append('type', 'audio')
   form.append('file', file.data, file.name)
