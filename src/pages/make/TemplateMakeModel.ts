@@ -2,12 +2,12 @@ import { createRef, type RefObject } from 'react'
 import { BaseDataModel } from '../../framework/BaseDataModel'
 import { dataModelOf } from '../../framework/dataModelScope'
 import type { TemplateDetail } from '../../models/TemplateDetail'
-import { MakeBackgroundModel } from './MakeBackgroundModel'
-import { MakeMusicModel } from './MakeMusicModel'
+import { MakeBackgroundModel } from './background/MakeBackgroundModel'
 import { MakeSourceModel } from './MakeSourceModel'
-import { MakeVoiceModel } from './MakeVoiceModel'
+import { MakeMusicModel } from './music/MakeMusicModel'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
+import { MakeVoiceModel } from './voice/MakeVoiceModel'
 
 /**
  * Everything the make page loads and every choice the user makes on it until submission, held by

@@ -1,7 +1,7 @@
 import { createAudioPlayer } from '../../platform/audioPlayer'
 import type { UserModel } from '../../services/UserModel'
 import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
-import { backgroundServices } from './backgroundServices'
+import { backgroundServices } from './background/backgroundServices'
 import { makeApi } from './makeApi'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import { TemplateMakeModel } from './TemplateMakeModel'

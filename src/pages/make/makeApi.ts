@@ -5,8 +5,8 @@ import { parseVoiceSynthesisResult, type VoiceSynthesisResult } from '../../mode
 import { requireAnswered } from '../../net/ApiResponse'
 import { apiGet, apiPost } from '../../net/api'
 import { fetchTemplateDetail } from '../../services/templates/templateRequests'
-import { type BgmItem, parseBgmItem } from './BgmItem'
-import { type SynthesisRequest, synthesisQuery } from './voiceSynthesis'
+import { type BgmItem, parseBgmItem } from './music/BgmItem'
+import { type SynthesisRequest, synthesisQuery } from './voice/voiceSynthesis'
 
 /** Backgrounds per page of the strip; a full page allows another. */
 export const BACKGROUND_PAGE_SIZE = 10

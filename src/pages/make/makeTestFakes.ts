@@ -3,7 +3,7 @@ import { copyItemIntoDetail, type TemplateDetail } from '../../models/TemplateDe
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audioPlayer'
 import { isFigureSource } from '../../services/templates/templateRequests'
-import { FakeBackgroundDeps } from './backgroundTestFakes'
+import { FakeBackgroundDeps } from './background/backgroundTestFakes'
 import type { MakeApi } from './makeApi'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'

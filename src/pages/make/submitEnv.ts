@@ -12,11 +12,11 @@ import { checkMakePermission } from '../../services/membership/vipLevels'
 import { refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { uploadImage } from '../../services/uploadImage'
-import { captureAndUploadCanvas } from './canvasCapture'
+import { captureAndUploadCanvas } from './canvas/canvasCapture'
 import { postMovieSynthesis } from './makeApi'
 import type { SubmitEnv } from './submitMakeVideo'
 import type { TemplateMakeModel } from './TemplateMakeModel'
-import { showScriptTooLongDialog } from './voiceCardActions'
+import { showScriptTooLongDialog } from './voice/voiceCardActions'
 
 export const RECORDS_PATH = '/make/records'
 

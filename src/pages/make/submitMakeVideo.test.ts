@@ -5,7 +5,7 @@ import { capturedPixelSize, type RegionCapture } from '../../platform/regionCapt
 import { AppGlobals } from '../../services/appGlobals'
 import { UserModel } from '../../services/UserModel'
 import { setUpTestGlobals } from '../../testSupport/globals'
-import { CANVAS_FILE_NAME, captureAndUploadCanvas } from './canvasCapture'
+import { CANVAS_FILE_NAME, captureAndUploadCanvas } from './canvas/canvasCapture'
 import { type FakeMake, fakeMakeModel } from './makeTestFakes'
 import { type SubmitEnv, submitMakeVideo } from './submitMakeVideo'
 
