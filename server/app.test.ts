@@ -28,6 +28,8 @@ describe('local server control prefix', () => {
       { code: 3007, msg: '未检测到人脸', data: null },
     ],
     ['an HTTP status', { status: 502 }, 502, null],
+    // An upload the service took without giving its address.
+    ['a success with other data', { data: '' }, 200, { code: 0, msg: '', data: '' }],
   ])('injects %s once or always', async (_name, fault, status, body) => {
     const app = createApp(config('test'))
     await control(app, '/reset')

@@ -81,7 +81,7 @@ describe('membership orders', () => {
     expect(await member()).toEqual([1, 8])
   })
 
-  it('a settlement set to never keeps the order paid but the user as before', async () => {
+  it('a held settlement keeps the order paid but the user as before until it is released', async () => {
     await post('/__control/vip/settlement', { delayMs: null })
     const orderNo = await order(103)
     const params = JSON.parse(
@@ -89,6 +89,9 @@ describe('membership orders', () => {
     )
     await post('/__provider/wechat/notify', { prepayid: params.prepayid })
     expect(await member()).toEqual([0, null])
+    const released = await post('/__control/vip/settlement/release', {})
+    expect(await released.json()).toEqual({ released: 1 })
+    expect(await member()).toEqual([1, 8])
   })
 
   it.each([
@@ -115,7 +118,8 @@ describe('membership orders', () => {
 describe('compute-power orders', () => {
   it('a paid pack raises the balance by its units and adds the ledger entry', async () => {
     const packs = (await api('GET', '/product/list?type=1')).data as { id: number; num: number }[]
-    expect(packs).toEqual([expect.objectContaining({ id: 301, num: 100, sellPrice: 19.9, fixPrice: 29.9 })])
+    expect(packs).toHaveLength(7)
+    expect(packs[0]).toMatchObject({ id: 301, num: 100, sellPrice: 19.9, fixPrice: 29.9 })
     const orderNo = (await api('POST', '/product/order/vip-order/301?productId=301')).data as string
     // A compute order is not a membership order.
     expect((await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 13 })).code).toBe(4004)
@@ -129,6 +133,18 @@ describe('compute-power orders', () => {
     expect(ledger.list[0]).toMatchObject({ content: '充值算力', sign: '+', num: 100, leftNum: 100 })
   })
 
+  it.each([
+    [{ count: 9 }, 9],
+    [{ count: 0 }, 0],
+  ])('the pack list is set from the catalogue by %j', async (body, length) => {
+    expect((await post('/__control/vip/packs', body)).status).toBe(200)
+    expect((await api('GET', '/product/list?type=1')).data).toHaveLength(length)
+  })
+
+  it('refuses more packs than the catalogue holds', async () => {
+    expect((await post('/__control/vip/packs', { count: 10 })).status).toBe(400)
+  })
+
   it('the upgrade offers of ptype "1" are ordered like any membership', async () => {
     const offers = (await api('GET', '/v1/vip-products?ptype=1')).data as { id: number; sellPrice: number }[]
     expect(offers.map((o) => [o.id, o.sellPrice])).toEqual([[111, 129.5]])
@@ -139,7 +155,7 @@ describe('compute-power orders', () => {
 describe('products and the countdown', () => {
   it("answers the centre's products, and no data when told so", async () => {
     const list = (await api('GET', '/v1/vip-products?ptype=20')).data as { type: number }[]
-    expect(list.map((p) => p.type)).toEqual([1, 2, 8])
+    expect(list.map((p) => p.type)).toEqual([1, 2, 8, 2])
     await post('/__control/vip/products', { products: null })
     expect((await api('GET', '/v1/vip-products?ptype=20')).data).toBeNull()
   })

@@ -87,6 +87,17 @@ describe('the make page requests', () => {
     expect(sent.body).toBeUndefined()
   })
 
+  it.each([
+    ['the music', () => fetchBgmList()],
+    ['the categories', () => fetchBackgroundCategories()],
+    ['a page of backgrounds', () => fetchBackgroundsByCategory(5, 1)],
+    ['the cut-out', () => fetchPersonCutout('https://cos.x/a.jpg')],
+    ['a synthesis', () => postVoiceSynthesis({ words: '你好', speakerId: 2, pitch: 0, rate: 0 })],
+  ])('raise for %s on an expired session instead of answering none', async (_, request) => {
+    answer(null, 1002)
+    await expect(request()).rejects.toBeInstanceOf(ServiceException)
+  })
+
   it('take a job only when the service answered it', async () => {
     answer(null)
     await postMovieSynthesis({ type: 0 })

@@ -2,7 +2,7 @@ import { type BackgroundCategory, parseBackgroundCategory } from '../../models/B
 import { type BackgroundImage, parseBackgroundImage } from '../../models/BackgroundImage'
 import { mapJsonList } from '../../models/jsonReaders'
 import { parseVoiceSynthesisResult, type VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
-import { requireAnswered } from '../../net/ApiResponse'
+import { type ApiResponse, requireAnswered } from '../../net/ApiResponse'
 import { apiGet, apiPost } from '../../net/api'
 import { fetchTemplateDetail } from '../../services/templates/templateRequests'
 import { type BgmItem, parseBgmItem } from './music/BgmItem'
@@ -11,10 +11,18 @@ import { type SynthesisRequest, synthesisQuery } from './voice/voiceSynthesis'
 /** Backgrounds per page of the strip; a full page allows another. */
 export const BACKGROUND_PAGE_SIZE = 10
 
+/**
+ * The envelope's data, none when absent; an expired session raises (already toasted) like any
+ * refusal, so that it never reads as no data.
+ */
+function dataOf<T>(answer: ApiResponse<T>): T | undefined {
+  return requireAnswered(answer).data ?? undefined
+}
+
 /** GET "/voice/bgmList": the tracks, none when the answer holds no list. */
 export async function fetchBgmList(): Promise<BgmItem[] | undefined> {
   const answer = await apiGet({ path: '/voice/bgmList', parse: (json) => mapJsonList(json, parseBgmItem) })
-  return answer.data ?? undefined
+  return dataOf(answer)
 }
 
 /** GET "/background/category/list". */
@@ -23,7 +31,7 @@ export async function fetchBackgroundCategories(): Promise<BackgroundCategory[] 
     path: '/background/category/list',
     parse: (json) => mapJsonList(json, parseBackgroundCategory),
   })
-  return answer.data ?? undefined
+  return dataOf(answer)
 }
 
 /** GET "/background/getByCategory": one page of a category's backgrounds. */
@@ -36,7 +44,7 @@ export async function fetchBackgroundsByCategory(
     query: { categoryId, pageIndex, pageSize: BACKGROUND_PAGE_SIZE },
     parse: (json) => mapJsonList(json, parseBackgroundImage),
   })
-  return answer.data ?? undefined
+  return dataOf(answer)
 }
 
 /** GET "/vision/person": the figure cut out of a stored picture, as the service wrote its place. */
@@ -46,7 +54,7 @@ export async function fetchPersonCutout(imageUrl: string): Promise<string | unde
     query: { imageUrl },
     parse: (json) => (typeof json === 'string' ? json : undefined),
   })
-  return answer.data ?? undefined
+  return dataOf(answer)
 }
 
 /** POST "/index/voice/synthesisV2": everything in the query, no body. */
@@ -58,7 +66,7 @@ export async function postVoiceSynthesis(
     query: synthesisQuery(request),
     parse: parseVoiceSynthesisResult,
   })
-  return answer.data ?? undefined
+  return dataOf(answer)
 }
 
 /** POST "/index/movie/synthesis"; an expired session raises too, so that it never reads as a job taken. */

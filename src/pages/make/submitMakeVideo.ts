@@ -15,8 +15,8 @@ export interface SubmitEnv extends ScriptTooLongPrompts {
   user: UserModel
   checkMakePermission(): Promise<boolean>
   showNeedVipPopup(): Promise<unknown>
-  /** The canvas's address once uploaded; a failure has been shown and raises. */
-  captureAndUploadCanvas(): Promise<string | undefined>
+  /** The canvas's address once uploaded; a failure (no address too) has been shown and raises. */
+  captureAndUploadCanvas(): Promise<string>
   toast(text: string): void
   showPowerShortageSheet(): Promise<boolean>
   showPowerCostDialog(coverUrl: string | undefined, seconds: number): Promise<boolean>
@@ -84,7 +84,7 @@ export async function submitMakeVideo(model: TemplateMakeModel, env: SubmitEnv):
     await env.showNeedVipPopup()
     return
   }
-  let imageUrl: string | undefined
+  let imageUrl: string
   try {
     imageUrl = await env.captureAndUploadCanvas()
   } catch {

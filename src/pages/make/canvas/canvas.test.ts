@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { canvasSize, dragFigure, figureSize, isRemoteUrl } from './canvasGeometry'
-import { pageScrollsAfter } from './pageScrollLock'
+import { type PointerPhase, pageScrollsAfter } from './pageScrollLock'
 
 describe('canvas geometry', () => {
   it.each([
@@ -40,18 +40,68 @@ describe('canvas geometry', () => {
 
 describe('page scrolling while the figure is dragged', () => {
   const box = { left: 12, top: 100, right: 363, bottom: 297 }
+  const inside = { x: 100, y: 200 }
+  const outside = { x: 100, y: 400 }
   it.each([
-    { phase: 'down' as const, point: { x: 100, y: 200 }, scrolls: false },
+    { phase: 'down' as const, point: inside, scrolls: false },
     { phase: 'down' as const, point: { x: 12, y: 200 }, scrolls: true },
     { phase: 'down' as const, point: { x: 100, y: 297 }, scrolls: true },
-    { phase: 'down' as const, point: { x: 100, y: 400 }, scrolls: true },
-    { phase: 'up' as const, point: { x: 100, y: 200 }, scrolls: true },
-    { phase: 'cancel' as const, point: { x: 100, y: 200 }, scrolls: true },
-  ])('pointer $phase at $point: scrolling $scrolls', ({ phase, point, scrolls }) => {
+    { phase: 'down' as const, point: outside, scrolls: true },
+  ])('pointer down at $point: scrolling $scrolls', ({ phase, point, scrolls }) => {
     expect(pageScrollsAfter(phase, point, box)).toBe(scrolls)
   })
 
+  type Step = [PointerPhase, { x: number; y: number }]
+  it.each<[string, Step[], boolean]>([
+    [
+      'a press in the canvas, lifted',
+      [
+        ['down', inside],
+        ['up', inside],
+      ],
+      true,
+    ],
+    // The browser's own pan on a canvas without a draggable figure cancels the pointer.
+    [
+      'a press in the canvas, cancelled by the pan',
+      [
+        ['down', inside],
+        ['cancel', outside],
+      ],
+      false,
+    ],
+    [
+      'a press in the canvas, cancelled, then the finger lifts',
+      [
+        ['down', inside],
+        ['cancel', inside],
+        ['lift', inside],
+      ],
+      true,
+    ],
+    [
+      'a press outside, cancelled by the pan',
+      [
+        ['down', outside],
+        ['cancel', outside],
+      ],
+      true,
+    ],
+    [
+      'a new press outside after one in the canvas',
+      [
+        ['down', inside],
+        ['cancel', inside],
+        ['down', outside],
+      ],
+      true,
+    ],
+  ])('%s: scrolling %s', (_what, steps, scrolls) => {
+    const after = steps.reduce((now, [phase, point]) => pageScrollsAfter(phase, point, box, now), true)
+    expect(after).toBe(scrolls)
+  })
+
   it('scrolls when there is no canvas to press', () => {
-    expect(pageScrollsAfter('down', { x: 100, y: 200 }, undefined)).toBe(true)
+    expect(pageScrollsAfter('down', inside, undefined)).toBe(true)
   })
 })

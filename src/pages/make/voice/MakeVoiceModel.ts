@@ -17,6 +17,8 @@ export interface AuditionEnv extends ScriptTooLongPrompts {
 }
 
 export const EMPTY_SCRIPT_TOAST = '请输入脚本'
+/** No speaker to voice the script (the speaker list could not be loaded). */
+export const NO_SPEAKER_TOAST = '请选择配音员'
 
 const byName = (options: readonly VoiceStyleOption[] | undefined, name: string | undefined) =>
   options?.find((o) => o.name === name) ?? options?.[0]
@@ -162,6 +164,10 @@ export class MakeVoiceModel extends BaseViewModel {
       return
     }
     if (!(await checkScriptLength(script, env.level, env))) return
+    if (!this.speaker) {
+      env.toast(NO_SPEAKER_TOAST)
+      return
+    }
     const request = this.synthesisRequest()
     const last = this.auditionSnapshot
     const player = this.voicePlayer
