@@ -108,6 +108,17 @@ describe("control routes answer the developer's own tools only", () => {
     expect((await send(init)).status).toBe(status)
   })
 
+  it.each([
+    ['the control routes', 'POST', '/__control/reset'],
+    ["the developer page's membership reset", 'PUT', '/v1/user/clear-vip'],
+  ])('%s answer a loopback host name only (a rebound name is not this machine)', async (_n, method, path) => {
+    const status = async (host: string) => (await app.request(`http://${host}${path}`, { method })).status
+    expect(await status('rebound.example:3000')).toBe(403)
+    expect(await status('127.0.0.1.nip.io:3000')).toBe(403)
+    for (const host of ['localhost:3000', '127.0.0.1:3000', '[::1]:3000'])
+      expect(await status(host)).not.toBe(403)
+  })
+
   it("answers a malformed body of an area's control route with 400 too", async () => {
     const res = await send({ method: 'POST', headers: json, body: 'not json' }, '/wxlogin/user')
     expect(res.status).toBe(400)

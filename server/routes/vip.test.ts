@@ -167,3 +167,45 @@ describe('products and the countdown', () => {
     expect((await api('GET', '/v1/countdown')).data).toEqual({ isShown: true })
   })
 })
+
+describe('the payment stand-ins', () => {
+  it.each([
+    ['a membership that does not renew', '/v1/vip-order/103?productId=103'],
+    ['a compute-power pack', '/product/order/vip-order/301?productId=301'],
+  ])('the signing page settles no order of %s', async (_name, path) => {
+    const orderNo = (await api('POST', path)).data as string
+    const res = await app.request(`/__provider/alipay/sign?orderNo=${orderNo}`)
+    expect(res.status).toBe(404)
+    const orders = (await (await app.request('/__control/vip/orders')).json()) as { status: string }[]
+    expect(orders.map((o) => o.status)).toEqual(['created'])
+    expect(await member()).toEqual([0, null])
+  })
+
+  it('answers only the same origin on this machine, as the control routes do', async () => {
+    const orderNo = await order(103)
+    const params = JSON.parse(
+      (await api('POST', '/v1/vip-order/commit', { orderNo, paymentType: 13 })).data as string,
+    )
+    const notify = (url: string, headers: Record<string, string> = {}) =>
+      app.request(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ prepayid: params.prepayid }),
+      })
+    expect((await notify('http://rebound.example:3000/__provider/wechat/notify')).status).toBe(403)
+    expect(
+      (await notify('http://127.0.0.1:3000/__provider/wechat/notify', { origin: 'http://evil.example' }))
+        .status,
+    ).toBe(403)
+    expect(await member()).toEqual([0, null])
+    expect((await notify('http://127.0.0.1:3000/__provider/wechat/notify')).status).toBe(200)
+    expect(await member()).toEqual([1, 8])
+  })
+
+  it('order numbers do not follow from one another', async () => {
+    const [a, b] = [await order(103), await order(103)]
+    // The time and a counter, then twenty random digits.
+    expect([a, b]).toEqual([expect.stringMatching(/^VO\d{37}$/), expect.stringMatching(/^VO\d{37}$/)])
+    expect(a.slice(-20)).not.toBe(b.slice(-20))
+  })
+})

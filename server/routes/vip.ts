@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { Api, ApiEnv, ServerArea } from '../api'
 import { hasControl } from '../config'
@@ -226,10 +226,12 @@ function providerRoutes(app: Hono<ApiEnv>): void {
     settle(order)
     return c.text('success')
   })
-  // The stand-in of Alipay's signing page: opening it signs the renewal agreement.
+  // The stand-in of Alipay's signing page: opening it signs the renewal agreement, which only an
+  // order of a renewable membership has.
   route('GET', '/__provider/alipay/sign', (c) => {
     const order = vip().orders.get(c.req.query('orderNo') ?? '')
-    if (!order) return c.html('<p>签约失败：订单不存在</p>', 404)
+    if (order?.kind !== 'vip' || !orderItem(order)?.autoRenewable)
+      return c.html('<p>签约失败：订单不存在</p>', 404)
     settle(order)
     return c.html('<!doctype html><meta charset="utf-8"><title>签约</title><p>签约成功，请返回应用</p>')
   })
@@ -264,7 +266,8 @@ function orderRoutes(api: Api, base: string, kind: OrderKind): void {
     const known = kind === 'power' ? findPack(Number(id)) : findProduct(Number(id))
     if (!known) return fail(c, ErrorCodes.notFound, '商品不存在')
     const state = vip()
-    const orderNo = `${kind === 'power' ? 'PO' : 'VO'}${Date.now()}${String(state.nextOrder++).padStart(4, '0')}`
+    // The stand-ins settle an order by its number alone: a number that cannot be guessed.
+    const orderNo = `${kind === 'power' ? 'PO' : 'VO'}${Date.now()}${String(state.nextOrder++).padStart(4, '0')}${randomInt(1e9, 1e10)}${randomInt(1e9, 1e10)}`
     state.orders.set(orderNo, {
       orderNo,
       username: user.username,

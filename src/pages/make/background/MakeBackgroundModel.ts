@@ -6,7 +6,7 @@ import { type BackgroundImage, backgroundPictureFor } from '../../../models/Back
 import type { TemplateBackgroundTab } from '../../../models/TemplateBackgroundTab'
 import type { TemplateDirection } from '../../../models/TemplateDirection'
 import { isWebAddress } from '../../../models/webAddress'
-import { showErrorToast } from '../../../net/errorToast'
+import { isRefusedForSize, showErrorToast } from '../../../net/errorToast'
 import type { PickedFile } from '../../../platform/pickedFile'
 import { fileInFolder } from '../../../platform/safeFileName'
 import type { MakeSourceModel } from '../MakeSourceModel'
@@ -23,8 +23,10 @@ export const PICK_BACKGROUND_TITLE = '选择背景'
 /** A step answered nothing usable; the user sees the feature's own text, not a programmer's. */
 class BackgroundChoiceFailed extends Error {}
 
-function toastFailure(error: unknown): void {
+/** sizeText: the step's own text for an upload refused for its size. */
+function toastFailure(error: unknown, sizeText: string): void {
   if (error instanceof BackgroundChoiceFailed) showToast(error.message)
+  else if (isRefusedForSize(error)) showToast(sizeText)
   else showErrorToast(error)
 }
 
@@ -143,7 +145,7 @@ export class MakeBackgroundModel extends BaseViewModel {
       this.source.setBackgroundUrl(backgroundPictureFor(image, this.source.orientation))
       this.source.setPersonImageUrl(cutout)
     } catch (e) {
-      if (choice === this.choice && !this.disposed) toastFailure(e)
+      if (choice === this.choice && !this.disposed) toastFailure(e, CHANGE_BACKGROUND_FAILED)
     } finally {
       if (--this.overlayHolds === 0) dismissLoading()
     }
@@ -197,7 +199,7 @@ export class MakeBackgroundModel extends BaseViewModel {
       this.update({ selectedBackground: undefined, uploadedBackground: picked })
       this.source.setBackgroundUrl(stored)
     } catch (e) {
-      if (choice === this.choice && !this.disposed) toastFailure(e)
+      if (choice === this.choice && !this.disposed) toastFailure(e, UPLOAD_BACKGROUND_FAILED)
     }
   }
 

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '../../../framework/toast'
+import { payloadTooLarge } from '../../../testSupport/httpErrors'
+import type { TemplateMakeModel } from '../TemplateMakeModel'
+import { captureAndUploadCanvas } from './canvasCapture'
 import { canvasSize, dragFigure, figureSize, isRemoteUrl } from './canvasGeometry'
 import { type PointerPhase, pageScrollsAfter } from './pageScrollLock'
+
+vi.mock('../../../framework/toast', () => ({ showToast: vi.fn() }))
 
 describe('canvas geometry', () => {
   it.each([
@@ -103,5 +109,23 @@ describe('page scrolling while the figure is dragged', () => {
 
   it('scrolls when there is no canvas to press', () => {
     expect(pageScrollsAfter('down', inside, undefined)).toBe(true)
+  })
+})
+
+describe('the canvas upload', () => {
+  it("refused for its size, toasts that the picture failed, not HTTP's English, and ends the submission", async () => {
+    const model = {
+      canvasKey: { current: document.createElement('div') },
+      source: { orientation: 'vertical' },
+    }
+    const tooLarge = payloadTooLarge()
+    const upload = captureAndUploadCanvas(model as unknown as TemplateMakeModel, {
+      capture: { capturePng: async () => new Blob(['png']) },
+      uploadImage: async () => {
+        throw tooLarge
+      },
+    })
+    await expect(upload).rejects.toBe(tooLarge)
+    expect(vi.mocked(showToast).mock.calls).toEqual([['画面生成失败，请重试']])
   })
 })

@@ -1,4 +1,5 @@
-import { showErrorToast } from '../../../net/errorToast'
+import { showToast } from '../../../framework/toast'
+import { isRefusedForSize, showErrorToast } from '../../../net/errorToast'
 import { CAPTURE_FAILED_TEXT, type RegionCapture, RegionCaptureError } from '../../../platform/regionCapture'
 import type { TemplateMakeModel } from '../TemplateMakeModel'
 import { CARD_WIDTH } from './CanvasCard'
@@ -37,7 +38,8 @@ export async function captureAndUploadCanvas(
     if (!address) throw new RegionCaptureError(CAPTURE_FAILED_TEXT)
     return address
   } catch (e) {
-    showErrorToast(e)
+    if (isRefusedForSize(e)) showToast(CAPTURE_FAILED_TEXT)
+    else showErrorToast(e)
     throw e
   }
 }
