@@ -2,26 +2,32 @@ import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { aiToolRoutes } from '../../pages/creation/aiToolRoutes'
 import { creationRoutes } from '../../pages/creation/routes'
-import { LoginPage } from '../../pages/login/LoginPage'
 import { makeRoutes } from '../../pages/make/routes'
 import { overviewRoutes } from '../../pages/overview/routes'
 import { profileRoutes } from '../../pages/profile/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { webRoutes } from '../../pages/web/routes'
+import { LOGIN_PATH } from '../../services/navigation/openOperations'
+import { cachedCurrentUser } from '../../services/session'
 import { developerRoutes } from '../developer/routes'
 import { MainPage } from '../main/MainPage'
+import { preloadLikelyPages } from '../main/preloadLikelyPages'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
 
 /**
- * Every page of the client, in path order. Only the main page, its tabs and the login page are in
- * the first screen's code; every other page is a lazyPage, fetched when it first opens.
+ * Every page of the client, in path order. Only the main page and its tabs are in the first screen's
+ * code; every other page is a lazyPage, fetched when it first opens or once start-up has settled.
  */
 export const appRoutes: readonly RouteDescriptor[] = [
-  { title: 'home', path: '/', builder: () => <MainPage /> },
+  { title: 'home', path: '/', builder: () => <MainPage onSettled={preloadPages} /> },
   ...creationRoutes,
   ...frameworkTestRoutes,
-  { title: '登录', path: '/login', builder: () => <LoginPage /> },
+  {
+    title: '登录',
+    path: LOGIN_PATH,
+    builder: lazyPage(() => import('../../pages/login/LoginPage').then((m) => m.LoginPage)),
+  },
   ...aiToolRoutes,
   {
     title: '404',
@@ -37,3 +43,9 @@ export const appRoutes: readonly RouteDescriptor[] = [
   ...profileRoutes,
   ...webRoutes,
 ]
+
+function preloadPages(): void {
+  // A visitor's next page is most likely the login page.
+  const first = cachedCurrentUser() ? [] : [LOGIN_PATH]
+  void preloadLikelyPages((path) => appRoutes.find((r) => r.path === path)?.builder, first)
+}
