@@ -3,7 +3,7 @@ import type { TemplateDetail } from '../../models/TemplateDetail'
 import type { TemplateDirection } from '../../models/TemplateDirection'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
-import { isFigureSource } from '../../services/templates/templateRequests'
+import { isFigureSource } from '../../services/templates/templateDetailRequest'
 import type { MakeApi } from './makeApi'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
 

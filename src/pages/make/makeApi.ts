@@ -4,7 +4,7 @@ import { mapJsonList } from '../../models/jsonReaders'
 import { parseVoiceSynthesisResult, type VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
 import { type ApiResponse, requireAnswered } from '../../net/ApiResponse'
 import { apiGet, apiPost } from '../../net/api'
-import { fetchTemplateDetail } from '../../services/templates/templateRequests'
+import { fetchTemplateDetail } from '../../services/templates/templateDetailRequest'
 import { type BgmItem, parseBgmItem } from './music/BgmItem'
 import { type SynthesisRequest, synthesisQuery } from './voice/voiceSynthesis'
 

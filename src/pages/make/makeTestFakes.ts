@@ -2,7 +2,7 @@
 import { copyItemIntoDetail, type TemplateDetail } from '../../models/TemplateDetail'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audioPlayer'
-import { isFigureSource } from '../../services/templates/templateRequests'
+import { isFigureSource } from '../../services/templates/templateDetailRequest'
 import { FakeBackgroundDeps } from './background/backgroundTestFakes'
 import type { MakeApi } from './makeApi'
 import type { TemplateMakeArgs } from './TemplateMakeArgs'
