@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BaseViewModel } from './BaseViewModel'
+import { ownPart } from './ownPart'
 
 class Counter extends BaseViewModel {
   readonly count: number = 0
@@ -17,8 +18,8 @@ class Counter extends BaseViewModel {
 }
 
 class Owner extends BaseViewModel {
-  readonly first = this.ownPart(new Counter())
-  readonly second = this.ownPart(new Counter())
+  readonly first = ownPart(this, new Counter())
+  readonly second = ownPart(this, new Counter())
 }
 
 describe('BaseViewModel', () => {

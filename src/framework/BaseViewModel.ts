@@ -54,16 +54,9 @@ export class BaseViewModel {
     this.notifyListeners()
   }
 
-  /** Something the model holds (a subscription, a player) to release when it is disposed, in the order given. */
-  protected onDispose(release: () => void): void {
-    this.disposers.push(release)
-  }
-
-  /** A part of this model: its changes are this model's changes, and it is disposed with this model. */
-  protected ownPart<P extends BaseViewModel>(part: P): P {
-    this.onDispose(part.subscribe(() => this.notifyListeners()))
-    this.onDispose(() => part.dispose())
-    return part
+  /** What the model holds (subscriptions, players, parts) to release when it is disposed, in this order. */
+  onDispose(...releases: (() => void)[]): void {
+    this.disposers.push(...releases)
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 import { createRef, type RefObject } from 'react'
 import { BaseDataModel } from '../../framework/BaseDataModel'
 import { dataModelOf } from '../../framework/dataModelScope'
+import { ownPart } from '../../framework/ownPart'
 import type { TemplateDetail } from '../../models/TemplateDetail'
 import { MakeBackgroundModel } from './background/MakeBackgroundModel'
 import { MakeSourceModel } from './MakeSourceModel'
@@ -27,10 +28,10 @@ export class TemplateMakeModel extends BaseDataModel<TemplateDetail> {
     private readonly deps: TemplateMakeDeps,
   ) {
     super()
-    this.music = this.ownPart(new MakeMusicModel(deps.api, deps.createPlayer(), args.lastBgmId))
-    this.voice = this.ownPart(new MakeVoiceModel(deps.api, deps.createPlayer()))
-    this.source = this.ownPart(new MakeSourceModel(args, deps.api))
-    this.background = this.ownPart(new MakeBackgroundModel(this.source, deps.api, deps.backgrounds))
+    this.music = ownPart(this, new MakeMusicModel(deps.api, deps.createPlayer(), args.lastBgmId))
+    this.voice = ownPart(this, new MakeVoiceModel(deps.api, deps.createPlayer()))
+    this.source = ownPart(this, new MakeSourceModel(args, deps.api))
+    this.background = ownPart(this, new MakeBackgroundModel(this.source, deps.api, deps.backgrounds))
   }
 
   /** The load, strictly in this order: music, background categories, the source, the voice. */

@@ -1,7 +1,16 @@
 import type { VipMemeberType } from '../../models/VipMemeberType'
-import { maxScriptWordsForLevel } from './vipLevels'
+import { vipEquityRule } from './vipLevels'
 
 type Level = VipMemeberType | null | undefined
+
+/** The script limit of a user without a level, and wherever no rule answers for a level. */
+export const NO_LEVEL_SCRIPT_WORDS = 600
+
+/** Longest script in characters. Without a configuration or a rule for the level: the no-level limit. */
+export function maxScriptWordsForLevel(level: Level): number {
+  if (level == null) return NO_LEVEL_SCRIPT_WORDS
+  return vipEquityRule(level)?.words ?? NO_LEVEL_SCRIPT_WORDS
+}
 
 /** How much longer than the limit a script may be typed or written in: the limit is checked on use. */
 export const SCRIPT_INPUT_SLACK = 100

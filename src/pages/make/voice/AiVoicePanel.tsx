@@ -3,8 +3,11 @@ import { useNavigator } from '../../../framework/navigation/RouteContext'
 import { showToast } from '../../../framework/toast'
 import { useModelSelector } from '../../../framework/useModel'
 import { showMembershipUpgradeSheet } from '../../../services/membership/membershipPopups'
-import { isScriptTooLong, scriptInputLimit } from '../../../services/membership/scriptLength'
-import { maxScriptWordsForLevel } from '../../../services/membership/vipLevels'
+import {
+  isScriptTooLong,
+  maxScriptWordsForLevel,
+  scriptInputLimit,
+} from '../../../services/membership/scriptLength'
 import { isReviewMode } from '../../../services/reviewSwitch'
 import { UserModelContext } from '../../../services/UserModel'
 import { templateMakeModelOf } from '../TemplateMakeModel'

@@ -1,7 +1,7 @@
 import { PrimaryButton } from '../../../controls/PrimaryButton'
 import { pressable } from '../../../controls/pressable'
 import { useNavigator, useRoute } from '../../../framework/navigation/RouteContext'
-import { maxScriptWordsForLevel } from '../../../services/membership/vipLevels'
+import { maxScriptWordsForLevel } from '../../../services/membership/scriptLength'
 import { UserModelContext } from '../../../services/UserModel'
 import { scriptTooLongContent } from './ScriptTooLongText'
 import './VoiceSheets.css'
