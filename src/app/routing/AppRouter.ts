@@ -5,19 +5,16 @@ import { appRoutes } from './appRoutes'
 export class AppRouter {
   readonly titles = new Map<string, string>()
   readonly builders = new Map<string, PageBuilder>()
-  readonly loginRequired: readonly string[] = [
-    '/profile/user',
-    '/vip',
-    '/vip/compute',
-    '/make/records',
-    '/template/make',
-    '/creation',
-  ]
+  /** The paths whose descriptors ask for a signed-in user, in table order. */
+  readonly loginRequired: string[] = []
 
   loadRouteTable(routes: readonly RouteDescriptor[]): void {
     for (const r of routes) {
       this.titles.set(r.path, r.title)
       this.builders.set(r.path, r.builder)
+      const listed = this.loginRequired.indexOf(r.path)
+      if (r.loginRequired && listed < 0) this.loginRequired.push(r.path)
+      if (!r.loginRequired && listed >= 0) this.loginRequired.splice(listed, 1)
     }
   }
 }

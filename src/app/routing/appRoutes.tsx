@@ -2,7 +2,7 @@ import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { aiToolRoutes } from '../../pages/creation/aiToolRoutes'
 import { creationRoutes } from '../../pages/creation/routes'
-import { LoginPage } from '../../pages/login/LoginPage'
+import { loginRoutes } from '../../pages/login/routes'
 import { makeRoutes } from '../../pages/make/routes'
 import { overviewRoutes } from '../../pages/overview/routes'
 import { profileRoutes } from '../../pages/profile/routes'
@@ -21,7 +21,7 @@ export const appRoutes: readonly RouteDescriptor[] = [
   { title: 'home', path: '/', builder: () => <MainPage /> },
   ...creationRoutes,
   ...frameworkTestRoutes,
-  { title: '登录', path: '/login', builder: () => <LoginPage /> },
+  ...loginRoutes,
   ...aiToolRoutes,
   {
     title: '404',

@@ -1,9 +1,9 @@
 import { mapJsonList } from '../../models/jsonReaders'
 import type { AudioPlayer, AudioPlayerState, Unsubscribe } from '../../platform/audioPlayer'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import { type BgmItem, parseBgmItem } from './BgmItem'
 import { MakeVoiceModel } from './MakeVoiceModel'
 import { buildMusicPages, type MusicPage } from './musicPages'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
 
 const logPlayerFailure = (e: unknown) => {

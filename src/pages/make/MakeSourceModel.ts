@@ -3,7 +3,7 @@ import { copyItemIntoDetail, parseTemplateDetail, type TemplateDetail } from '..
 import type { TemplateDirection } from '../../models/TemplateDirection'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
 
 /** Types 2 and 3 are figures, whose detail comes from the figure service. */

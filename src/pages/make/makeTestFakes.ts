@@ -1,9 +1,9 @@
 // Stand-ins for the make model's tests: an API that answers by path and a player that plays at once.
 import type { QueryParams } from '../../net/httpClient'
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audioPlayer'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import { FakeBackgroundDeps } from './backgroundTestFakes'
 import type { MakeApi, MakeApiPost } from './makeApi'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
 import { TemplateMakeModel } from './TemplateMakeModel'
 

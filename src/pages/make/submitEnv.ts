@@ -11,6 +11,7 @@ import {
   showPowerShortageSheet,
 } from '../../services/membership/membershipPopups'
 import { checkMakePermission } from '../../services/membership/vipLevels'
+import { makeRecordsRoute } from '../../services/navigation/openOperations'
 import { refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { uploadImage } from '../../services/uploadImage'
@@ -18,8 +19,6 @@ import { captureAndUploadCanvas } from './canvasCapture'
 import type { SubmitEnv } from './submitMakeVideo'
 import type { TemplateMakeModel } from './TemplateMakeModel'
 import { showScriptTooLongDialog } from './voiceCardActions'
-
-export const RECORDS_PATH = '/make/records'
 
 /** The job request; an expired session raises too, so that it never reads as a job taken. */
 export async function postMovieSynthesis(body: Record<string, unknown>): Promise<void> {
@@ -32,7 +31,7 @@ export async function postMovieSynthesis(body: Record<string, unknown>): Promise
  */
 export function replaceMakeWithRecords(navigator: Navigator, makeRoute: AppRoute | null): void {
   if (!makeRoute?.isActive) return
-  const records = navigator.routeFor(RECORDS_PATH)
+  const records = makeRecordsRoute(navigator)
   if (makeRoute.isCurrent) void navigator.pushReplacement(records)
   else navigator.replace(makeRoute, records)
 }

@@ -1,7 +1,7 @@
 import type { Navigator } from '../../framework/navigation/Navigator'
-import { openPage } from '../../framework/navigation/openPage'
 import { showPopup } from '../../framework/navigation/popupRoute'
 import { createAudioPlayer } from '../../platform/audioPlayer'
+import { openAiScriptPage, openTextExtractPage } from '../../services/navigation/openOperations'
 import { ScriptTooLongDialog } from './ScriptTooLongDialog'
 import { SpeakerSheet } from './SpeakerSheet'
 import { cutText, SCRIPT_INPUT_SLACK } from './scriptText'
@@ -55,14 +55,14 @@ export async function openAiScriptWriter(
   model: TemplateMakeModel,
   scriptLimit: number,
 ): Promise<void> {
-  const text = await openPage<unknown>(navigator, '/make/ai_script')
+  const text = await openAiScriptPage(navigator)
   if (typeof text === 'string' && !model.disposed)
     model.setScript(cutText(text, scriptLimit + SCRIPT_INPUT_SLACK))
 }
 
 /** The text extraction page; what it returns is not used. */
 export function openTextExtract(navigator: Navigator): Promise<unknown> {
-  return openPage(navigator, '/make/extract')
+  return openTextExtractPage(navigator)
 }
 
 /** "alert_topup": true only when a gold member chose "去升级". */

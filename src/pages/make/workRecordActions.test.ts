@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { RouteArgs } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
-import { readTemplateMakeArgs } from './TemplateMakeArgs'
+import { readTemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import { makeSameAsWork, openWorkPreview, retryFailedWork } from './workRecordActions'
 
 const voiceVo = {

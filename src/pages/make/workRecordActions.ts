@@ -8,7 +8,7 @@ import {
   openTemplateMake,
   TEMPLATE_MAKE_PATH,
   type TemplateMakeOptions,
-} from '../../services/navigation/openOperations'
+} from '../../services/navigation/templateMakeRoute'
 
 export const WORK_PREVIEW_PATH = '/make/preview'
 export const DELETE_WORK_SHEET = 'delete_work_sheet'

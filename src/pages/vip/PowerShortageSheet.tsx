@@ -1,9 +1,10 @@
 import { PrimaryButton } from '../../controls/PrimaryButton'
 import { Pressable, pressable } from '../../controls/pressable'
 import { dataModelOf } from '../../framework/dataModelScope'
-import { openPage } from '../../framework/navigation/openPage'
+import type { Navigator } from '../../framework/navigation/Navigator'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { DataPageView } from '../../framework/pageViews'
+import { openComputePower } from '../../services/navigation/openOperations'
 import type { PowerProduct } from './PowerProduct'
 import { listPriceWholeText, priceText } from './priceText'
 import { powerPacks, RechargeModel, upgradeOffer } from './RechargeModel'
@@ -93,6 +94,6 @@ export function PowerShortageSheet() {
 }
 
 /** "算力明细": the compute-power page over the sheet. */
-export function openPowerLedgerFromSheet(navigator: Parameters<typeof openPage>[0]) {
-  return openPage(navigator, '/vip/compute')
+export function openPowerLedgerFromSheet(navigator: Navigator) {
+  return openComputePower(navigator)
 }
