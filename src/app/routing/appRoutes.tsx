@@ -6,6 +6,7 @@ import { loginRoutes } from '../../pages/login/routes'
 import { makeRoutes } from '../../pages/make/routes'
 import { overviewRoutes } from '../../pages/overview/routes'
 import { profileRoutes } from '../../pages/profile/routes'
+import { recordsRoutes } from '../../pages/records/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { webRoutes } from '../../pages/web/routes'
@@ -23,6 +24,7 @@ export const appRoutes: readonly RouteDescriptor[] = [
   ...frameworkTestRoutes,
   ...loginRoutes,
   ...aiToolRoutes,
+  ...recordsRoutes,
   {
     title: '404',
     path: '/not_found',

@@ -3,7 +3,8 @@ import type { RouteArgs } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
 import { readTemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
-import { makeSameAsWork, openWorkPreview, retryFailedWork } from './workRecordActions'
+import { openWorkPreview } from './workPreviewArgs'
+import { makeSameAsWork, retryFailedWork } from './workRecordActions'
 
 const voiceVo = {
   id: 5001,
