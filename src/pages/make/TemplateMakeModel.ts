@@ -1,5 +1,5 @@
 import { createRef, type RefObject } from 'react'
-import { dataModelOf } from '../../framework/dataModelScope'
+import { useDataModel } from '../../framework/dataModelScope'
 import type { TemplateDetail } from '../../models/TemplateDetail'
 import { MakeMusicModel } from './MakeMusicModel'
 
@@ -39,5 +39,5 @@ export class TemplateMakeModel extends MakeMusicModel {
 
 /** The page's model from the view tree; sections that show its values listen, handlers do not. */
 export function templateMakeModelOf(listen = false): TemplateMakeModel {
-  return dataModelOf(TemplateMakeModel, listen)
+  return useDataModel(TemplateMakeModel, listen)
 }

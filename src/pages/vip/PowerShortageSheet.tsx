@@ -1,6 +1,6 @@
 import { PrimaryButton } from '../../controls/PrimaryButton'
 import { Pressable, pressable } from '../../controls/pressable'
-import { dataModelOf } from '../../framework/dataModelScope'
+import { useDataModel } from '../../framework/dataModelScope'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { DataPageView } from '../../framework/pageViews'
@@ -18,7 +18,7 @@ import { rechargeModelDeps } from './vipModelDeps'
 const IMG = 'assets/images/vip'
 
 function ShortageContent({ items }: { items: RechargeProduct[] }) {
-  const model = dataModelOf(RechargeModel)
+  const model = useDataModel(RechargeModel)
   const offer = upgradeOffer(items)
   return (
     <>
