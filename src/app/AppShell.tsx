@@ -39,7 +39,7 @@ function createShellState(routeChange: RouteChangeNotifier): AppShellState {
 }
 
 /** A hardware back press pops (subject to the page's guards); with nothing below, the app leaves. */
-export async function handleSystemBack(navigator: Navigator): Promise<void> {
+async function handleSystemBack(navigator: Navigator): Promise<void> {
   if (!(await navigator.maybePop())) await appExit.exit()
 }
 

@@ -6,7 +6,7 @@ import './ToastOverlay.css'
 const FADE_MS = 250
 
 /** The toast's look, shared by every text toast. */
-export function toastBody(text: string): ReactNode {
+function toastBody(text: string): ReactNode {
   return (
     <div className="toast-body" role="status">
       {text}

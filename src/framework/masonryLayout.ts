@@ -23,7 +23,7 @@ export interface MasonryOptions {
   spacing: number
 }
 
-export function emptyMasonry({ columns, spacing }: MasonryOptions): MasonryLayout {
+function emptyMasonry({ columns, spacing }: MasonryOptions): MasonryLayout {
   return {
     columns,
     spacing,

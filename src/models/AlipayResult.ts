@@ -18,7 +18,7 @@ export function parseAlipayResult(json: unknown): AlipayResult {
 }
 
 /** Paid. */
-export function isAlipaySuccess(r: AlipayResult): boolean {
+function isAlipaySuccess(r: AlipayResult): boolean {
   return r.resultStatus === '9000'
 }
 

@@ -15,7 +15,7 @@ export interface WechatPayParams {
 /** The keys in the order they are written back. */
 const KEYS = ['package', 'sign', 'noncestr', 'appid', 'partnerid', 'prepayid', 'timestamp'] as const
 
-export function parseWechatPayParams(json: unknown): WechatPayParams {
+function parseWechatPayParams(json: unknown): WechatPayParams {
   const m: JsonMap = strictJsonMap(json, 'WechatPayParams')
   const out: WechatPayParams = {}
   for (const key of KEYS) {

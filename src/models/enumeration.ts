@@ -26,7 +26,7 @@ export function defineEnumeration<const V extends string>(
   }
 }
 
-export function enumText(typeName: string, value: string): string {
+function enumText(typeName: string, value: string): string {
   return `${typeName}.${value}`
 }
 

@@ -101,7 +101,7 @@ function queryValueText(value: unknown): string {
 }
 
 /** A value that is absent is left out, none is sent as the bare key, a list as one entry per element. */
-export function encodeQuery(query: QueryParams | null | undefined): string {
+function encodeQuery(query: QueryParams | null | undefined): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue
@@ -137,7 +137,7 @@ function encodeBody(body: unknown): BodyInit | undefined {
 }
 
 /** JSON, as the answer's content type names it ("application/json", "text/json", "...+json"). */
-export function isJsonContentType(value: string | null): boolean {
+function isJsonContentType(value: string | null): boolean {
   const media = (value ?? '').split(';')[0].trim().toLowerCase()
   return media === 'application/json' || media === 'text/json' || media.endsWith('+json')
 }

@@ -27,7 +27,7 @@ export interface HomeStartupContext {
   permissionRequests: PermissionRequestModel
 }
 
-export function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
+function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
   return {
     subscribeTokenExpiry: () => subscribeTokenExpiry(userModel),
     subscribeRouteEvents: () => {

@@ -2,7 +2,7 @@ import type { PageBuilder, RouteDescriptor } from '../../framework/navigation/Ro
 import { locate, registerLazySingleton } from '../../framework/serviceLocator'
 import { appRoutes } from './appRoutes'
 
-export class AppRouter {
+class AppRouter {
   readonly titles = new Map<string, string>()
   readonly builders = new Map<string, PageBuilder>()
   /** The paths whose descriptors ask for a signed-in user, in table order. */

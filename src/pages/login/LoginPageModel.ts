@@ -6,7 +6,7 @@ import { wechat } from '../../platform/wechat'
 import { loginFailureToast, loginWithWechat } from '../../services/login/wechatLogin'
 import type { UserModel } from '../../services/UserModel'
 
-export const LoginType = defineEnumeration('LoginType', ['wechat'])
+const LoginType = defineEnumeration('LoginType', ['wechat'])
 export type LoginType = EnumValue<typeof LoginType>
 
 export interface LoginPageContext {

@@ -7,7 +7,7 @@ import { postLogOff } from './profileRequests'
  * Deletes the account with the reason given; only a deletion the service confirmed forgets the
  * session. Answers whether it did.
  */
-export async function logOffAccount(model: UserModel, reason: string): Promise<boolean> {
+async function logOffAccount(model: UserModel, reason: string): Promise<boolean> {
   if (!(await postLogOff(reason))) return false
   await clearUserSession(model)
   return true

@@ -5,9 +5,9 @@ import { appConfig } from '../../platform/appConfig'
 import { cachedCurrentUser } from '../session'
 import { sendWhenAllowed } from './reportGate'
 
-export const EVENT_REPORT_PATH = '/report'
-export const ORDER_EVENT_ID = 6
-export const PAGE_VIEW_EVENT_ID = 7
+const EVENT_REPORT_PATH = '/report'
+const ORDER_EVENT_ID = 6
+const PAGE_VIEW_EVENT_ID = 7
 
 /** The fields the report's signature covers; "eventData" travels beside them unsigned. */
 export interface SignedReportFields {
@@ -21,7 +21,7 @@ export interface EventReport {
   body: SignedReportFields & { eventData: Record<string, unknown> }
 }
 
-export function buildEventReport(eventId: number, eventData: Record<string, unknown>): EventReport {
+function buildEventReport(eventId: number, eventData: Record<string, unknown>): EventReport {
   const signed = { appId: appConfig().appId, uid: cachedCurrentUser()?.username ?? null, eventId }
   return { signed, body: { ...signed, eventData } }
 }

@@ -7,7 +7,7 @@ import { storeToken } from '../sessionToken'
 import type { UserModel } from '../UserModel'
 import { LOGIN_FAILED_TEXT, requestWechatAuthCode, WechatAuthError } from './wechatAuth'
 
-export class LoginFailedError extends Error {
+class LoginFailedError extends Error {
   override name = 'LoginFailedError'
 
   constructor(

@@ -7,8 +7,8 @@ import { type UserModel, userModelOf } from '../UserModel'
 export { vipLevelCode }
 
 /** Limits of a user without a level, and wherever no rule answers for a level. */
-export const NO_LEVEL_SCRIPT_WORDS = 600
-export const NO_LEVEL_AUDIO_SECONDS = 30
+const NO_LEVEL_SCRIPT_WORDS = 600
+const NO_LEVEL_AUDIO_SECONDS = 30
 
 const LEVEL_NAMES: Record<VipMemeberType, string> = {
   permanet: '钻石会员',

@@ -28,9 +28,9 @@ export interface AnswerScroller {
 }
 
 /** The topic limit when the form gives no word number. */
-export const DEFAULT_TOPIC_LIMIT = 30
+const DEFAULT_TOPIC_LIMIT = 30
 export const THINKING_TEXT = 'AI正在思考中，请稍后重试'
-export const EMPTY_TOPIC_TEXT = '请输入内容'
+const EMPTY_TOPIC_TEXT = '请输入内容'
 const LOGIN_CODE = 1001
 const MEMBERSHIP_CODES = [2018, 2019]
 
