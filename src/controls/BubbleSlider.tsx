@@ -27,6 +27,14 @@ export function bubbleLabel(
   return String(shown === 0 ? 0 : shown)
 }
 
+const decimalsOf = (n: number) => String(n).split('.')[1]?.length ?? 0
+
+/** The range's ends as written under the track, both with as many decimals as the finer one (0.5 and 2.0). */
+export function rangeEndTexts(range: readonly [number, number]): [string, string] {
+  const decimals = Math.max(decimalsOf(range[0]), decimalsOf(range[1]))
+  return [range[0].toFixed(decimals), range[1].toFixed(decimals)]
+}
+
 /** A slider with the value in an orange bubble above its thumb; taps and drags move it. */
 export function BubbleSlider({ value, range, onChanged, labelBuilder }: BubbleSliderProps) {
   const [position, setPosition] = useState(() => clamp01(value))
@@ -53,6 +61,7 @@ export function BubbleSlider({ value, range, onChanged, labelBuilder }: BubbleSl
 
   const percent = `${position * 100}%`
   const label = bubbleLabel(position, range, labelBuilder)
+  const [minText, maxText] = rangeEndTexts(range)
   return (
     <div className="bubble-slider">
       <div
@@ -82,8 +91,8 @@ export function BubbleSlider({ value, range, onChanged, labelBuilder }: BubbleSl
         </div>
       </div>
       <div className="bubble-slider-ends">
-        <span>{range[0]}</span>
-        <span>{range[1]}</span>
+        <span>{minText}</span>
+        <span>{maxText}</span>
       </div>
     </div>
   )

@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react'
 import { ActivityIndicator } from '../framework/ActivityIndicator'
 import { type AsyncAction, AsyncActionBuilder } from './AsyncActionBuilder'
 import { Pressable } from './pressable'
+import { PRIMARY_ACTION_CLASS } from './toastPlacement'
 import './PrimaryButton.css'
 
 interface CommonProps {
@@ -22,6 +23,8 @@ const ORANGE = 'rgb(255,105,0)'
 const FADED_ORANGE = 'rgba(255,105,0,0.26)'
 const GLOW = '0 13.5px 28.5px -6px rgba(255,105,0,0.5)'
 const nothing = async () => {}
+// Toasts keep clear of it.
+const CLASS = `primary-button ${PRIMARY_ACTION_CLASS}`
 
 function look(fill: string, glow: boolean): CSSProperties {
   return { background: fill, boxShadow: glow ? GLOW : 'none' }
@@ -40,7 +43,7 @@ export function PrimaryButton(props: PrimaryButtonProps) {
         action={disabled ? nothing : onTapAsync}
         builder={(busy, action) => (
           <Pressable
-            className="primary-button"
+            className={CLASS}
             onPressed={action ? () => void action() : undefined}
             label={text}
             style={look(disabled ? FADED_ORANGE : ORANGE, glowing)}
@@ -54,7 +57,7 @@ export function PrimaryButton(props: PrimaryButtonProps) {
   // A plain action keeps its full fill when disabled; only the glow goes.
   return (
     <Pressable
-      className="primary-button"
+      className={CLASS}
       onPressed={disabled ? () => {} : onTap}
       label={text}
       style={look(ORANGE, glowing)}

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BubbleSlider, bubbleLabel } from './BubbleSlider'
+import { BubbleSlider, bubbleLabel, rangeEndTexts } from './BubbleSlider'
 import { mapRange } from './helpers'
 import { styledText } from './text'
 
@@ -30,6 +30,23 @@ describe('BubbleSlider', () => {
     [0.6, [0.5, 2], () => null, '1'],
   ] as const)('at %d over %j the bubble reads %s', (v, range, labelBuilder, text) => {
     expect(bubbleLabel(v, range, labelBuilder)).toBe(text)
+  })
+
+  it.each([
+    [
+      [0.5, 2],
+      ['0.5', '2.0'],
+    ],
+    [
+      [-500, 500],
+      ['-500', '500'],
+    ],
+    [
+      [0, 1.25],
+      ['0.00', '1.25'],
+    ],
+  ] as const)('writes the ends of %j as %j', (range, texts) => {
+    expect(rangeEndTexts(range)).toEqual(texts)
   })
 
   it('a tap moves the thumb there and reports the position', () => {

@@ -19,11 +19,19 @@ export interface PreviewVideoViewProps {
   borderRadius?: CSSProperties['borderRadius']
 }
 
+/** A landscape video's controls take the room of a portrait one's, around it: on the video alone they would be packed together. */
+const PORTRAIT_ASPECT = 9 / 16
+
 function PreviewVideoBody({ record, aspect, autoPlay = false, borderRadius }: PreviewVideoViewProps) {
   const url = record.url ?? ''
   const { player, videoRef } = useVideoPlayer(url, autoPlay)
   return (
-    <VideoBox aspect={aspect} borderRadius={borderRadius}>
+    <VideoBox
+      aspect={aspect}
+      borderRadius={borderRadius}
+      over={<VideoControlsOverlay player={player} />}
+      overAspect={Math.min(aspect, PORTRAIT_ASPECT)}
+    >
       {/* biome-ignore lint/a11y/useMediaCaption: the service's videos come without caption tracks */}
       <video
         ref={videoRef}
@@ -32,7 +40,6 @@ function PreviewVideoBody({ record, aspect, autoPlay = false, borderRadius }: Pr
         data-testid="work-video"
       />
       {!player.hasPlayed && <VideoStill imageUrl={record.imageUrl ?? ''} lift={1} loading={url !== ''} />}
-      <VideoControlsOverlay player={player} />
     </VideoBox>
   )
 }

@@ -19,8 +19,15 @@ import './CreationTemplateTab.css'
 
 const creationFooter = pagedListFooter('creation-footer')
 
+/**
+ * The caption's lines under the title. A landscape cover is too low for two: with the title they
+ * would cover the figure's face, and the band keeps to the cover's lower half.
+ */
+const captionLines = (item: TemplateItem) => (item.direction === 'horizital' ? 1 : 4)
+
 function CreationTemplateCard({ item, user }: MasonryCardProps<TemplateItem> & { user: UserInfo | null }) {
   const navigator = useNavigator()
+  const landscape = item.direction === 'horizital'
   const { showVipBadge } = creationCardAccess(user, item)
   return (
     <Pressable
@@ -35,12 +42,9 @@ function CreationTemplateCard({ item, user }: MasonryCardProps<TemplateItem> & {
         url={item.previewCover ?? ''}
         fit="cover"
       />
-      <div className="creation-card-band">
+      <div className={`creation-card-band${landscape ? ' creation-card-band-low' : ''}`}>
         <span className="creation-card-title">@{item.name ?? ''}语录</span>
-        <span
-          className="creation-card-caption"
-          style={{ WebkitLineClamp: item.direction === 'horizital' ? 2 : 4 }}
-        >
+        <span className="creation-card-caption" style={{ WebkitLineClamp: captionLines(item) }}>
           {item.subCategory ?? ''}
         </span>
       </div>

@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react'
 import { Pressable } from '../../controls/pressable'
+import { PRIMARY_ACTION_CLASS } from '../../controls/toastPlacement'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { useModel } from '../../framework/useModel'
@@ -34,7 +35,10 @@ export function LoginPage() {
         <img className="login-page__slogan" src={`${IMG}/ic_slogan.png`} alt="" />
       </div>
       <div className="login-page__bottom">
-        <Pressable className="login-page__wechat" onPressed={() => void model.onWechatLoginTap()}>
+        <Pressable
+          className={`login-page__wechat ${PRIMARY_ACTION_CLASS}`}
+          onPressed={() => void model.onWechatLoginTap()}
+        >
           <img src={`${IMG}/ic_wechat.png`} alt="" />
           <span>微信登录</span>
         </Pressable>

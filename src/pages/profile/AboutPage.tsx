@@ -1,6 +1,7 @@
 import { buildAppBar } from '../../controls/AppBar'
 import { useNavigator } from '../../framework/navigation/RouteContext'
 import { AppGlobals } from '../../services/appGlobals'
+import { AgreementLink } from './AgreementLink'
 import { openPrivacyPolicy, openUserAgreement } from './profileLinks'
 import './AboutPage.css'
 
@@ -18,13 +19,8 @@ export function AboutPage() {
         {channel !== '' && <span className="about-page__channel">渠道: {channel}</span>}
       </div>
       <p className="about-page__links">
-        <span className="about-page__link" onClick={() => openUserAgreement(navigator)}>
-          《用户协议》
-        </span>
-        和
-        <span className="about-page__link" onClick={() => openPrivacyPolicy(navigator)}>
-          《隐私政策》
-        </span>
+        <AgreementLink onPressed={() => openUserAgreement(navigator)}>《用户协议》</AgreementLink>和
+        <AgreementLink onPressed={() => openPrivacyPolicy(navigator)}>《隐私政策》</AgreementLink>
       </p>
     </div>
   )

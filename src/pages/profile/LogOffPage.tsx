@@ -5,6 +5,7 @@ import type { Navigator } from '../../framework/navigation/Navigator'
 import { showPopup } from '../../framework/navigation/popupRoute'
 import { useNavigator } from '../../framework/navigation/RouteContext'
 import { useModel } from '../../framework/useModel'
+import { AgreementLink } from './AgreementLink'
 import { LogOffPageModel } from './LogOffPageModel'
 import { LogOffReasonDialog } from './LogOffReasonDialog'
 import { openLogOffAgreement } from './profileLinks'
@@ -38,9 +39,7 @@ export function LogOffPage() {
             <img src={`assets/images/login/${model.agreed ? 'ic_check' : 'ic_uncheck'}.png`} alt="" />
           </Pressable>
           <span>我已阅读并接受</span>
-          <span className="log-off-page__link" onClick={() => openLogOffAgreement(navigator)}>
-            《注销协议》
-          </span>
+          <AgreementLink onPressed={() => openLogOffAgreement(navigator)}>《注销协议》</AgreementLink>
         </div>
         <Pressable
           className="log-off-page__continue"

@@ -16,10 +16,12 @@ export function ComputeHeaderCard({ model, onExplain }: { model: PowerLedgerMode
       <div className="compute-header-body">
         <div className="compute-balance">{balance}</div>
         <div className="compute-balance-label">剩余算力</div>
+        {/* Too long for one line beside the artwork, the second figure goes under the first. */}
         <div className="compute-usage">
-          <span>已使用算力：{consume}个</span>
-          <span className="compute-usage-divider" aria-hidden="true" />
-          <span>总算力：{total}个</span>
+          <div className="compute-usage-items">
+            <span className="compute-usage-item">已使用算力：{consume}个</span>
+            <span className="compute-usage-item">总算力：{total}个</span>
+          </div>
         </div>
         <div
           className="compute-bar"

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { buildAppBar } from '../../controls/AppBar'
+import { BarOverContent, ContentUnderBar } from '../../controls/BarOverContent'
 import { BreathingScale } from '../../controls/BreathingScale'
 import { PrimaryButton } from '../../controls/PrimaryButton'
 import { Pressable } from '../../controls/pressable'
@@ -91,6 +91,7 @@ export function VipCenterPage() {
   const navigator = useNavigator()
   const route = useRoute()
   const [model] = useState(() => new VipModel(route, vipModelDeps(navigator)))
+  const [underBar] = useState(() => new ContentUnderBar())
   useModel(model)
   // Only over the product list does leaving ask about the offer; otherwise back closes at once.
   useBackGuard(() => model.maybeShowRechargeBonus(), pageViewChoice(model) === 'content')
@@ -98,12 +99,14 @@ export function VipCenterPage() {
     if (route && (await model.maybeShowRechargeBonus())) navigator.closeRoute(route)
   }
   return (
-    <div className="page vip-centre">
-      {buildAppBar({
-        title: '会员中心',
-        onLeading: () => void onVipBack(),
-        actions: <span style={{ width: 16 }} />,
-      })}
+    <div className="page vip-centre" onScrollCapture={underBar.captureScrollOf('.vip-centre__scroll')}>
+      <BarOverContent
+        title="会员中心"
+        onLeading={() => void onVipBack()}
+        actions={<span style={{ width: 16 }} />}
+        underBar={underBar}
+        pageBackground="var(--vip-centre-top)"
+      />
       <DataPageView<VipProduct[]>
         create={() => model}
         builder={(products) => <VipCentreContent products={products} />}
