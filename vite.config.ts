@@ -42,6 +42,8 @@ export default defineConfig(({ mode }) => ({
     __PACKAGE_NAME__: JSON.stringify(pkg.name),
     __PACKAGE_VERSION__: JSON.stringify(pkg.version),
     __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+    // Replaced where it is read, so that a production build drops what it guards, lazy chunks too.
+    __TEST_HOOKS__: JSON.stringify(mode === 'development' || mode === 'test'),
   },
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),

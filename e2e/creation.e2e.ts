@@ -141,6 +141,23 @@ describe('creation hub: photo upload', () => {
     expect((await logged('/draw/image/del')).map((r) => r.query)).toEqual([{ id: '7301', type: '2' }])
     expect(await logged('/draw/image/history')).toHaveLength(listed)
   })
+
+  it('keeps the cell when its deletion meets an expired session, and opens the login page', async () => {
+    await e2e.control('/auth/expire', 'POST', { username: 'u10002', atPath: '/draw/image/del' })
+    const page = await goldOnHub()
+    await openUploadTab(page)
+    await expect.poll(() => figureCells(page).count()).toBe(3)
+    await figureCells(page).first().getByRole('button', { name: '删除形象' }).tap()
+    await page.getByRole('dialog', { name: '删除提示' }).getByRole('button', { name: '确认' }).tap()
+    await page.locator('[data-route="/login"]').waitFor()
+    expect(await figureCells(page).count()).toBe(3)
+    // Signed in again: the service kept the figure, and so did the list.
+    await e2e.control('/wxlogin/user', 'POST', { username: 'u10002' })
+    await tickAndSignIn(page)
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
+    expect(await figureCells(page).count()).toBe(3)
+    expect(await logged('/draw/image/del')).toHaveLength(1)
+  })
 })
 
 describe('creation hub: AI figures', () => {
@@ -233,4 +250,29 @@ describe('creation hub: AI figures', () => {
     expect(await stack(page)).toEqual(['/', '/creation', '/creation/txt2people'])
     expect(await page.getByRole('dialog', { name: '照片异常' }).count()).toBe(0)
   })
+
+  it('ends two AI figures made at once on the hub, the longer job first, each with one reload', async () => {
+    await plan([{ runMs: 10_000 }, { runMs: 2000 }])
+    const page = await goldOnHub()
+    await openAiPage(page)
+    for (const _job of [1, 2]) {
+      await aiRoute(page).getByRole('button', { name: '生成', exact: true }).tap()
+      await progressRoute(page).getByText('AI正在创建数字人形象…').waitFor()
+      await progressRoute(page).getByRole('button', { name: '关闭' }).tap()
+      await progressRoute(page).waitFor({ state: 'detached' })
+    }
+    await aiRoute(page).getByRole('button', { name: '返回' }).tap()
+    await aiRoute(page).waitFor({ state: 'detached' })
+    await expect.poll(() => generatingCards(page).count()).toBe(2)
+    await expect.poll(() => figureCells(page).count(), { timeout: 45_000 }).toBe(5)
+    expect(await generatingCards(page).count()).toBe(0)
+    // The hub's first load, one reload per job made and one per job ended.
+    const firstPages = async () =>
+      (await logged('/draw/image/history')).filter((r) => r.query.pageIndex === '1').length
+    expect(await firstPages()).toBe(5)
+    const asked = (await logged('/draw/job/status')).length
+    await waitPastOnePoll(e2e)
+    expect((await logged('/draw/job/status')).length).toBe(asked)
+    expect(await firstPages()).toBe(5)
+  }, 90_000)
 })

@@ -139,7 +139,8 @@ export function useE2E(): E2E {
       ({ prefs, preset, animations }) => {
         // The switches hold for every start of the page; the preferences are only its first state.
         ;(window as unknown as { __corvanaPreset: unknown }).__corvanaPreset = { ...preset, animations }
-        if (sessionStorage.getItem('__seeded')) return
+        // Frames have their own documents (an opaque one has no storage at all): the client seeds once.
+        if (window !== window.top || sessionStorage.getItem('__seeded')) return
         sessionStorage.setItem('__seeded', '1')
         for (const [k, v] of Object.entries(prefs)) {
           localStorage.setItem(`corvana.pref.${k}`, typeof v === 'boolean' ? `b:${v ? '1' : '0'}` : `s:${v}`)

@@ -63,6 +63,20 @@ describe('make page: canvas and orientation', () => {
     expect(await page.getByTestId('make-scroll').evaluate((el) => el.scrollTop)).toBe(0)
   })
 
+  it('keeps the page still for a drag that starts on a canvas without a figure, and scrolls for one beside it', async () => {
+    const page = await openSignedIn(e2e, 'u10003')
+    await openMakePage(page, { template: { id: 7001, direction: 'vertical' }, type: 2 })
+    await makeRoute(page).locator('.canvas-card img').waitFor()
+    expect(await page.getByTestId('canvas-figure').count()).toBe(0)
+    const scroll = page.getByTestId('make-scroll')
+    const box = (await canvas(page).boundingBox())!
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: 0, y: -300 })
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0)
+    // Beside the canvas the same drag scrolls: the finger's lift ended the press.
+    await touchDrag(page, { x: box.x + box.width + 40, y: box.y + box.height / 2 }, { x: 0, y: -300 })
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  })
+
   it('shows a photo figure on its own, without the orientation pill', async () => {
     const page = await openSignedIn(e2e, 'u10003')
     await openMakePage(page, { template: { id: 7001, direction: 'vertical' }, type: 2 })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
-import { requestLog } from './helpers/login'
+import { requestLog, tickAndSignIn } from './helpers/login'
 import { makeRoute } from './helpers/make'
 import {
   openRecords,
@@ -131,5 +131,34 @@ describe('generation records: the status poll', () => {
     await waitPastOnePoll(e2e)
     expect(await statusRequests(e2e)).toBe(asked)
     expect((await toastsSeen(page)).filter((t) => t === 'token 已过期，请重新登录')).toHaveLength(1)
+  })
+
+  it('follows a generating record again once signed in after the expiry, without a refresh', async () => {
+    const [id] = await recordsOf('u10001', [{ resultStatus: 0 }, {}])
+    const page = await openWith('u10001')
+    await recordsRoute(page).getByText('已全部加载完成').waitFor()
+    await expect.poll(() => statusRequests(e2e)).toBeGreaterThan(0)
+    const pages = (await requestLog(e2e, '/digital/person/history')).length
+    await e2e.control('/auth/expire', 'POST', { username: 'u10001' })
+    await page.locator('[data-route="/login"]').waitFor()
+    // The job finishes on the server while the user is signed out.
+    await e2e.control('/works/outcome', 'POST', { id, status: 1 })
+    await tickAndSignIn(page)
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
+    const card = recordCards(page).first()
+    await card.getByRole('button', { name: '查看详情' }).waitFor()
+    expect(await card.getAttribute('data-status')).toBe('1')
+    expect(await requestLog(e2e, '/digital/person/history')).toHaveLength(pages)
+    await expect.poll(() => polledIds(page)).toEqual([])
+  })
+})
+
+describe('generation records: what the service leaves out', () => {
+  it("shows every card of a page with a video made from the user's own audio (a null voice)", async () => {
+    await recordsOf('u10001', [{}, { voiceVo: null }, {}])
+    const page = await openWith('u10001')
+    await recordsRoute(page).getByText('已全部加载完成').waitFor()
+    expect(await recordCards(page).count()).toBe(3)
+    expect(await recordsRoute(page).getByText('网络错误').count()).toBe(0)
   })
 })

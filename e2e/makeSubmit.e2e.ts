@@ -107,4 +107,16 @@ describe('submitting a video', () => {
     expect(await script(page).inputValue()).toBe('大家好，欢迎来到我的频道')
     expect(await requestLog(e2e, JOB)).toHaveLength(1)
   })
+
+  it('toasts the failed capture for a canvas upload answered without an address, and sends no job', async () => {
+    await e2e.control('/faults', 'POST', { path: '/cos/upload', code: 0, once: true })
+    const page = await openMake('u10001')
+    await script(page).fill('大家好，欢迎来到我的频道')
+    await generate(page).tap()
+    await expect.poll(() => toastsSeen(page)).toContain('画面生成失败，请重试')
+    await generate(page).getByText('生成视频').waitFor()
+    expect(await costDialog(page).count()).toBe(0)
+    expect(await requestLog(e2e, '/index/voice/synthesisV2')).toEqual([])
+    expect(await requestLog(e2e, JOB)).toEqual([])
+  })
 })

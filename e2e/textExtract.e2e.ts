@@ -99,6 +99,19 @@ describe('text extraction', () => {
     await result(page).getByText(LOCAL_TEXTS.audio).waitFor()
   })
 
+  it('keeps the result shown when the extraction meets an expired session, and opens the login page', async () => {
+    const page = await openExtract()
+    await extractRoute(page).getByRole('textbox', { name: '分享链接' }).fill(SHARE_TEXT)
+    await extractButton(page).tap()
+    await result(page).getByText(camp.text!).waitFor()
+    await e2e.control('/auth/expire', 'POST', { username: 'u10003', atPath: '/tools/video2text' })
+    await extractButton(page).tap()
+    await page.locator('[data-route="/login"]').waitFor()
+    await expect.poll(async () => (await requestLog(e2e, '/tools/video2text')).length).toBe(2)
+    await extractButton(page).getByText('一键提取文案').waitFor()
+    expect(await result(page).getByText(camp.text!).count()).toBe(1)
+  })
+
   it('opens the guide to share links in the web page', async () => {
     const page = await openExtract()
     await extractRoute(page).getByText('点击查看').tap()

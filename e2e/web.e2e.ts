@@ -144,4 +144,28 @@ describe('in-app web page', () => {
     await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: Buffer.from('png') })
     await page.frameLocator('[data-route="/web"] iframe').getByText('已选择：avatar.png').waitFor()
   })
+
+  it("a web-host address that redirects to the client's origin shows the error view and reaches nothing of the client", async () => {
+    const page = await startedClient()
+    await e2e.control('/faults', 'POST', {
+      path: '/pages/webview/second.html',
+      redirectTo: `${e2e.baseUrl}/`,
+    })
+    await openWeb(page, 'webview/second.html')
+    await webPage(page).getByTestId('error-status').waitFor()
+    await settled(page)
+    await expect.poll(() => appBarTitle(page).textContent()).toBe('网络错误')
+    const frame = (await webPage(page).locator('iframe').elementHandle())!.contentFrame() as Promise<Frame>
+    await expect
+      .poll(async () =>
+        (await frame).evaluate(() => {
+          try {
+            return typeof window.parent.localStorage.length
+          } catch (e) {
+            return (e as Error).name
+          }
+        }),
+      )
+      .toBe('SecurityError')
+  })
 })

@@ -1,30 +1,46 @@
-// The developer page and its route exist only in development and test builds: no script of a
-// production build may carry them. Exits non-zero when one does.
+// What only development and test builds have (the developer page, the end-to-end tests' pages and
+// hooks, the control routes' prefix): no script of a production build may carry it, and no chunk
+// may come from such a module, even one never loaded. Exits non-zero when one does.
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 
-/** Texts only the developer page's code holds. */
-export const DEVELOPER_MARKERS = ['踢除Vip', 'Report Exception', '测试页']
+/** Texts only development code holds. */
+export const DEVELOPER_MARKERS = ['踢除Vip', 'Report Exception', '测试页', '/__control']
+
+/** Modules that only development and test builds load; a chunk is named after its module. */
+export const DEV_ONLY_MODULES = ['TestPage', 'TestListPage', 'apiTestHooks']
+
+function scripts(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return scripts(path)
+    return entry.name.endsWith('.js') ? [path] : []
+  })
+}
 
 export function scriptsWith(outDir, markers = DEVELOPER_MARKERS) {
   const found = []
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name)
-      if (entry.isDirectory()) walk(path)
-      else if (entry.name.endsWith('.js')) {
-        const text = readFileSync(path, 'utf8')
-        for (const m of markers) if (text.includes(m)) found.push(`${path}: ${m}`)
-      }
-    }
+  for (const path of scripts(outDir)) {
+    const text = readFileSync(path, 'utf8')
+    for (const m of markers) if (text.includes(m)) found.push(`${path}: ${m}`)
   }
-  walk(outDir)
   return found
 }
 
+/** Chunks emitted from a development-only module ("TestListPage-a1b2c3.js"). */
+export function devOnlyChunks(outDir) {
+  return scripts(outDir).filter((path) =>
+    DEV_ONLY_MODULES.includes(basename(path).replace(/-[\w-]+\.js$/, '')),
+  )
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const found = scriptsWith(process.argv[2] ?? 'dist')
-  if (found.length === 0) console.log('Developer page: not in the production build')
-  else console.log(`Developer page code in the production build:\n${found.join('\n')}`)
+  const outDir = process.argv[2] ?? 'dist'
+  const found = [
+    ...devOnlyChunks(outDir).map((p) => `${p}: a development-only chunk`),
+    ...scriptsWith(outDir),
+  ]
+  if (found.length === 0) console.log('Development-only code: not in the production build')
+  else console.log(`Development-only code in the production build:\n${found.join('\n')}`)
   process.exit(found.length === 0 ? 0 : 1)
 }

@@ -28,6 +28,8 @@ describe('local server control prefix', () => {
       { code: 3007, msg: '未检测到人脸', data: null },
     ],
     ['an HTTP status', { status: 502 }, 502, null],
+    // An upload the service took without giving its address.
+    ['a success with other data', { data: '' }, 200, { code: 0, msg: '', data: '' }],
   ])('injects %s once or always', async (_name, fault, status, body) => {
     const app = createApp(config('test'))
     await control(app, '/reset')
@@ -104,6 +106,17 @@ describe("control routes answer the developer's own tools only", () => {
     ['a tool without an origin', { method: 'POST', headers: json, body: '[{"path":"/x"}]' }, 200],
   ])('%s: %i', async (_name, init, status) => {
     expect((await send(init)).status).toBe(status)
+  })
+
+  it.each([
+    ['the control routes', 'POST', '/__control/reset'],
+    ["the developer page's membership reset", 'PUT', '/v1/user/clear-vip'],
+  ])('%s answer a loopback host name only (a rebound name is not this machine)', async (_n, method, path) => {
+    const status = async (host: string) => (await app.request(`http://${host}${path}`, { method })).status
+    expect(await status('rebound.example:3000')).toBe(403)
+    expect(await status('127.0.0.1.nip.io:3000')).toBe(403)
+    for (const host of ['localhost:3000', '127.0.0.1:3000', '[::1]:3000'])
+      expect(await status(host)).not.toBe(403)
   })
 
   it("answers a malformed body of an area's control route with 400 too", async () => {

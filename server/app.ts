@@ -79,9 +79,12 @@ export function createApp(config: ServerConfig): Hono<ApiEnv> {
     app.route('/__control', control)
   }
 
-  // Faults reach the media files too, by their path as the client sends it.
-  if (hasControl(config))
+  if (hasControl(config)) {
+    // The payment providers' stand-ins settle orders: as guarded as the control routes.
+    app.use('/__provider/*', guardControl())
+    // Faults reach the media files too, by their path as the client sends it.
     app.use('/media/*', (c, next) => faultMiddleware(c, next, new URL(c.req.url).pathname))
+  }
   for (const a of areas) a.registerHosts?.(app, config)
   app.use('/media/*', serveStatic({ root: 'server/fixtures' }))
 

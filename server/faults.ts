@@ -8,6 +8,11 @@ export interface Fault {
   /** Answer HTTP 200 with this envelope code and msg. */
   code?: number
   msg?: string
+  /**
+   * The envelope's data (code 0 unless given): a success that carries something else than the
+   * service would, such as an upload without its address. Absent: null.
+   */
+  data?: unknown
   /** Answer with this HTTP status (empty body unless msg is given). */
   status?: number
   delayMs?: number
@@ -60,6 +65,7 @@ export async function faultMiddleware(c: Context<ApiEnv>, next: Next, path: stri
   }
   if (f.redirectTo !== undefined) return c.redirect(f.redirectTo, 307)
   if (f.status !== undefined) return new Response(f.msg ?? null, { status: f.status })
-  if (f.code !== undefined) return c.json({ code: f.code, msg: f.msg ?? '', data: null })
+  if (f.code !== undefined || f.data !== undefined)
+    return c.json({ code: f.code ?? 0, msg: f.msg ?? '', data: f.data ?? null })
   return next()
 }

@@ -20,13 +20,27 @@ export function limitBodies(): MiddlewareHandler {
   return (c, next) => (isMultipart(c.req.header('content-type')) ? upload : json)(c, next)
 }
 
+const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '[::1]']
+
+/** Whether the request names this machine as its host (the Host header, which the URL is built from). */
+export function isLoopbackHost(url: string): boolean {
+  try {
+    const { hostname } = new URL(url)
+    return LOOPBACK_HOSTS.includes(hostname) || hostname.endsWith('.localhost')
+  } catch {
+    return false
+  }
+}
+
 /**
- * The control routes change the server's state for tests. Any page the developer browses can send
- * requests here, so only the same origin (or a tool without a browser's origin) is answered, and
- * only with a JSON body that parses.
+ * The control routes and the payment stand-ins change the server's state for tests. Any page the
+ * developer browses can send requests here, so only this machine's own host name is answered (a
+ * page's host name that is made to resolve here must not pass as the same origin), only the same
+ * origin (or a tool without a browser's origin), and only with a JSON body that parses.
  */
 export function guardControl(): MiddlewareHandler {
   return async (c, next) => {
+    if (!isLoopbackHost(c.req.url)) return c.json({ error: 'development routes answer localhost only' }, 403)
     const site = c.req.header('sec-fetch-site')
     const origin = c.req.header('origin')
     if (

@@ -3,6 +3,8 @@
 declare const __PACKAGE_NAME__: string
 declare const __PACKAGE_VERSION__: string
 declare const __BUILD_NUMBER__: string
+/** Development and test builds: the switches and pages of the end-to-end tests. */
+declare const __TEST_HOOKS__: boolean
 
 interface ImportMetaEnv {
   readonly VITE_APP_ID?: string

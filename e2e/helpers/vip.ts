@@ -36,5 +36,8 @@ export function setPayments(
 }
 
 export function serverMember(e2e: E2E, username: SeededUser) {
-  return e2e.control<{ isVip: number; chargeType: number | null }>(`/vip/member?username=${username}`, 'GET')
+  return e2e.control<{ isVip: number; chargeType: number | null; equityBalance: number }>(
+    `/vip/member?username=${username}`,
+    'GET',
+  )
 }

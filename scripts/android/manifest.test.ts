@@ -95,7 +95,7 @@ describe('the Android manifest', () => {
     expect(config.server?.url).toBeUndefined()
   })
 
-  it('hands only the downloaded package to the installer, through a provider of its own', () => {
+  it("shares files only through unexported providers: the installer's holds the downloaded package alone", () => {
     const providers = [
       ...elements(application, 'provider'),
       ...pluginManifests().flatMap(({ path }) => elements(readXml(path), 'provider')),
@@ -104,12 +104,19 @@ describe('the Android manifest', () => {
       expect(androidAttr(p, 'exported')).toBe('false')
       expect(androidAttr(p, 'grantUriPermissions')).toBe('true')
     }
+    const entries = (file: string) =>
+      Array.from(readXml(join(mainDir, 'res/xml', file)).documentElement.children).map(
+        (e) => `${e.tagName}:${e.getAttribute('path')}`,
+      )
     // The file opener's provider reads this list; ours replaces the plugin's wide one.
-    const paths = readXml(join(mainDir, 'res/xml/file_opener_paths.xml'))
-    const entries = Array.from(paths.documentElement.children).map(
-      (e) => `${e.tagName}:${e.getAttribute('path')}`,
-    )
-    expect(entries).toEqual(['files-path:aks/'])
+    expect(entries('file_opener_paths.xml')).toEqual(['files-path:aks/'])
+    // The app's own provider (the camera's captures, the file picker's files), as its comment in
+    // the manifest says: the cache folder and the shared external storage.
+    const [own] = elements(application, 'provider')
+    expect(androidAttr(own, 'authorities')).toMatch(/^\$\{applicationId\}\.fileprovider$/)
+    const meta = elements(own, 'meta-data')[0]
+    expect(androidAttr(meta, 'resource')).toBe('@xml/file_paths')
+    expect(entries('file_paths.xml')).toEqual(['external-path:.', 'cache-path:.'])
   })
 
   it('is the configured application, upright, with WeChat answering into its own package', () => {

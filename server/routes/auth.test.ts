@@ -113,6 +113,32 @@ describe('session tokens', () => {
     expect(await me(app, other)).toBe(1002)
     expect((await expire({})).status).toBe(400)
   })
+
+  it('expires a session mid-flow, as the user asks for a chosen path', async () => {
+    const app = createApp({ ...config, verifySignatures: false })
+    await app.request(`${ORIGIN}/__control/reset`, { method: 'POST' })
+    const token = issueToken('u10001')
+    const code = async (path: string) =>
+      (await (await app.request(`${ORIGIN}${path}`, { headers: { authorization: token } })).json()).code
+    const expireAt = (body: unknown) =>
+      app.request(`${ORIGIN}/__control/auth/expire`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    expect((await expireAt({ username: 'u10001', atPath: 'draw' })).status).toBe(400)
+    expect(await (await expireAt({ username: 'u10001', atPath: '/draw/image/history' })).json()).toEqual({
+      expiringAt: '/draw/image/history',
+    })
+    expect(await code('/v1/user/')).toBe(0)
+    expect([await code('/draw/image/history?pageIndex=1'), await code('/v1/user/')]).toEqual([1002, 1002])
+    // Signed in again, the path is an ordinary one.
+    const again = issueToken('u10001')
+    const answer = await app.request(`${ORIGIN}/draw/image/history?pageIndex=1`, {
+      headers: { authorization: again },
+    })
+    expect((await answer.json()).code).toBe(0)
+  })
 })
 
 describe('cross-origin requests', () => {

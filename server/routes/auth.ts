@@ -14,6 +14,8 @@ interface TokenRecord {
 }
 
 const tokens = defineSlice('auth', () => new Map<string, TokenRecord>())
+/** Sessions that expire as the user next asks for a path: path by username. */
+const expiringAt = defineSlice('authExpiringAt', () => new Map<string, string>())
 
 export type TokenStatus = 'valid' | 'expired' | 'unknown'
 
@@ -162,19 +164,38 @@ const cors: MiddlewareHandler<ApiEnv> = async (c, next) => {
 export const authArea: ServerArea = {
   name: 'auth',
   middleware: (config: ServerConfig) => async (c, next) => {
-    if (!config.verifySignatures || isUnsigned(c.req.method, c.get('apiPath'))) return next()
-    if (!(await hasValidSignature(c.req.raw, config.signSuffix)))
-      return fail(c, ErrorCodes.badSignature, '签名错误')
+    const path = c.get('apiPath')
+    if (config.verifySignatures && !isUnsigned(c.req.method, path)) {
+      if (!(await hasValidSignature(c.req.raw, config.signSuffix)))
+        return fail(c, ErrorCodes.badSignature, '签名错误')
+    }
+    const username = userForToken(c.req.header('authorization') ?? '')
+    if (username && expiringAt().get(username) === path) {
+      // Mid-flow: this request and every later one meet the expiry until the user signs in again.
+      expiringAt().delete(username)
+      expireTokens({ username })
+    }
     return next()
   },
   register() {},
   registerControl(control: Hono) {
-    // Body {token} or {username}: that session (or all of the user's) now answers 1002.
+    // Body {token} or {username}: that session (or all of the user's) now answers 1002. With
+    // {username, atPath}: the user's sessions expire when the user next asks for that path.
     control.post('/auth/expire', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { token?: unknown; username?: unknown }
+      const body = (await c.req.json().catch(() => ({}))) as {
+        token?: unknown
+        username?: unknown
+        atPath?: unknown
+      }
       const token = typeof body.token === 'string' ? body.token : undefined
       const username = typeof body.username === 'string' ? body.username : undefined
       if (!token && !username) return c.json({ error: 'token or username required' }, 400)
+      if (body.atPath !== undefined) {
+        if (!username || typeof body.atPath !== 'string' || !body.atPath.startsWith('/'))
+          return c.json({ error: 'atPath needs a username and a path starting with "/"' }, 400)
+        expiringAt().set(username, body.atPath)
+        return c.json({ expiringAt: body.atPath })
+      }
       return c.json({ expired: expireTokens({ token, username }) })
     })
   },

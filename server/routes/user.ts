@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { ApiEnv, ServerArea } from '../api'
 import { hasControl } from '../config'
 import { ErrorCodes, fail, ok } from '../envelope'
+import { guardControl } from '../requestGuards'
 import { defineSlice } from '../state'
 import { issueToken, requireToken } from './auth'
 
@@ -130,6 +131,7 @@ export const userArea: ServerArea = {
       // The developer page's reset of the membership; the production service has no such endpoint.
       api.put(
         '/v1/user/clear-vip',
+        guardControl(),
         authed((c, user) => {
           Object.assign(user, { isVip: 0, chargeType: null, vipExpireTime: null, productName: null })
           return ok(c, null)

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, randomBytes, randomInt } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { Api, ApiEnv, ServerArea } from '../api'
 import { hasControl } from '../config'
@@ -7,115 +7,17 @@ import { logRequest } from '../requestLog'
 import { defineSlice } from '../state'
 import { creditComputePower } from './powerLedger'
 import { authed, type ServerUser, users } from './user'
-
-/** A membership product as the service sends it: prices as numbers, the flag as 0/1. */
-export interface ServerVipProduct {
-  fixPrice: number
-  hot: number
-  id: number
-  sellPrice: number
-  unitPrice: number
-  type: 1 | 2 | 8
-  head: string
-  identify: string
-  name: string
-  cover: string
-  expireDesc: string
-  totalEquityDesc: string
-  perEquityDesc: string
-  autoRenewable: 0 | 1
-}
-
-const product = (
-  p: Omit<ServerVipProduct, 'hot' | 'head' | 'identify' | 'autoRenewable'> & Partial<ServerVipProduct>,
-) => ({ hot: 0, head: '', identify: `vip_${p.id}`, autoRenewable: 0, ...p }) as ServerVipProduct
-
-/** The centre's products (ptype "20"): diamond first, as the service lists them. */
-function seedCentreProducts(): ServerVipProduct[] {
-  return [
-    product({
-      id: 101,
-      type: 1,
-      name: '钻石会员',
-      sellPrice: 99,
-      fixPrice: 199,
-      unitPrice: 99,
-      hot: 1,
-      cover: '永久有效',
-      expireDesc: '永久',
-      totalEquityDesc: '赠1200算力',
-      perEquityDesc: '单条视频3000字',
-    }),
-    product({
-      id: 102,
-      type: 2,
-      name: '铂金会员',
-      sellPrice: 59.9,
-      fixPrice: 99,
-      unitPrice: 5,
-      cover: '12个月',
-      expireDesc: '12个月',
-      totalEquityDesc: '赠600算力',
-      perEquityDesc: '单条视频1500字',
-    }),
-    product({
-      id: 103,
-      type: 8,
-      name: '黄金会员',
-      sellPrice: 19.9,
-      fixPrice: 29.9,
-      unitPrice: 19.9,
-      cover: '1个月',
-      expireDesc: '1个月',
-      totalEquityDesc: '赠100算力',
-      perEquityDesc: '单条视频1000字',
-    }),
-  ]
-}
+import {
+  ALL_PACKS,
+  type ServerPowerPack,
+  type ServerVipProduct,
+  seedCentreProducts,
+  seedPacks,
+  seedUpgradeOffers,
+} from './vipCatalogue'
 
 /** The limited-time offer runs a fixed while from the server's start (or from a control call). */
 const OFFER_SECONDS = 3725
-
-/** A compute-power pack of GET "/product/list". */
-export interface ServerPowerPack {
-  id: number
-  num: number
-  sellPrice: number
-  fixPrice: number
-  name: string
-  identify: string
-  cover: string
-  type: number
-}
-
-const seedPacks = (): ServerPowerPack[] => [
-  {
-    id: 301,
-    num: 100,
-    sellPrice: 19.9,
-    fixPrice: 29.9,
-    name: '100算力',
-    identify: 'power_100',
-    cover: '',
-    type: 1,
-  },
-]
-
-/** The upgrade offers for gold members (ptype "1"). */
-const seedUpgradeOffers = (): ServerVipProduct[] => [
-  product({
-    id: 111,
-    type: 1,
-    name: '钻石会员',
-    sellPrice: 129.5,
-    fixPrice: 199,
-    unitPrice: 129.5,
-    cover: '补差价升级，永久有效',
-    expireDesc: '永久',
-    totalEquityDesc: '赠1200算力',
-    perEquityDesc: '单条视频3000字',
-  }),
-]
 
 type OrderKind = 'vip' | 'power'
 
@@ -127,6 +29,8 @@ interface Order {
   /** Set at the commit; WeChat's prepay id names the order. */
   prepayId?: string
   status: 'created' | 'paid'
+  /** When what it bought showed (ms since the epoch). */
+  settledAt?: number
 }
 
 interface VipState {
@@ -135,8 +39,10 @@ interface VipState {
   /** Absent fields are left out of the answer; null answers no data at all. */
   countdown: { endsAt?: number | null; isShown?: boolean | null } | null
   signStatus: { code: number; msg: string }
-  /** How long after a paid notice the membership shows; null: never. */
+  /** How long after a paid notice the purchase shows; null: held until released by control. */
   settlementDelayMs: number | null
+  /** Grants of paid orders held back while the delay is null. */
+  heldGrants: (() => void)[]
   /** null answers the pack list without data. */
   packs: ServerPowerPack[] | null
   orders: Map<string, Order>
@@ -152,6 +58,7 @@ const vip = defineSlice<VipState>('vip', () => ({
   countdown: { endsAt: Date.now() + OFFER_SECONDS * 1000, isShown: true },
   signStatus: { code: 0, msg: '' },
   settlementDelayMs: 0,
+  heldGrants: [],
   orders: new Map(),
   nextOrder: 1,
 }))
@@ -246,9 +153,10 @@ function grantMembership(user: ServerUser, p: ServerVipProduct): void {
 function settle(order: Order): void {
   if (order.status === 'paid') return
   order.status = 'paid'
-  const delay = vip().settlementDelayMs
-  if (delay === null) return
+  const state = vip()
+  const delay = state.settlementDelayMs
   const grant = () => {
+    order.settledAt = Date.now()
     if (order.kind === 'power') {
       const pack = findPack(order.productId)
       if (pack) creditComputePower(order.username, pack.num)
@@ -258,8 +166,10 @@ function settle(order: Order): void {
     const p = findProduct(order.productId)
     if (user && p) grantMembership(user, p)
   }
-  if (delay <= 0) grant()
-  else setTimeout(grant, delay)
+  if (delay === null) state.heldGrants.push(grant)
+  else if (delay <= 0) grant()
+  // A reset meanwhile starts another state: the grant belongs to the one it was paid in.
+  else setTimeout(() => vip() === state && grant(), delay)
 }
 
 function ownOrder(c: Context<ApiEnv>, user: ServerUser, orderNo: unknown, kind: OrderKind): Order | Response {
@@ -316,10 +226,12 @@ function providerRoutes(app: Hono<ApiEnv>): void {
     settle(order)
     return c.text('success')
   })
-  // The stand-in of Alipay's signing page: opening it signs the renewal agreement.
+  // The stand-in of Alipay's signing page: opening it signs the renewal agreement, which only an
+  // order of a renewable membership has.
   route('GET', '/__provider/alipay/sign', (c) => {
     const order = vip().orders.get(c.req.query('orderNo') ?? '')
-    if (!order) return c.html('<p>签约失败：订单不存在</p>', 404)
+    if (order?.kind !== 'vip' || !orderItem(order)?.autoRenewable)
+      return c.html('<p>签约失败：订单不存在</p>', 404)
     settle(order)
     return c.html('<!doctype html><meta charset="utf-8"><title>签约</title><p>签约成功，请返回应用</p>')
   })
@@ -356,7 +268,8 @@ function orderRoutes(api: Api, base: string, kind: OrderKind): void {
       const known = kind === 'power' ? findPack(Number(id)) : findProduct(Number(id))
       if (!known) return fail(c, ErrorCodes.notFound, '商品不存在')
       const state = vip()
-      const orderNo = `${kind === 'power' ? 'PO' : 'VO'}${Date.now()}${String(state.nextOrder++).padStart(4, '0')}`
+      // The stand-ins settle an order by its number alone: a number that cannot be guessed.
+      const orderNo = `${kind === 'power' ? 'PO' : 'VO'}${Date.now()}${String(state.nextOrder++).padStart(4, '0')}${randomInt(1e9, 1e10)}${randomInt(1e9, 1e10)}`
       state.orders.set(orderNo, {
         orderNo,
         username: user.username,
@@ -440,7 +353,7 @@ export const vipArea: ServerArea = {
       vip().signStatus = { code, msg }
       return c.json({ ok: true })
     })
-    // {delayMs: 0, a delay, or null for never}
+    // {delayMs: 0, a delay, or null to hold what is paid until released}
     control.post('/vip/settlement', async (c) => {
       const { delayMs } = await jsonBody(c)
       if (delayMs !== null && !(isInt(delayMs) && delayMs >= 0))
@@ -448,12 +361,22 @@ export const vipArea: ServerArea = {
       vip().settlementDelayMs = delayMs
       return c.json({ ok: true })
     })
-    // {packs: [...] or null (an answer without data)}
+    // What was paid while held shows now; answers how many grants there were.
+    control.post('/vip/settlement/release', (c) => {
+      const held = vip().heldGrants.splice(0)
+      for (const grant of held) grant()
+      return c.json({ released: held.length })
+    })
+    // {packs: [...] or null (an answer without data)}, or {count}: the first count of the catalogue.
     control.post('/vip/packs', async (c) => {
-      const { packs } = await jsonBody(c)
-      if (packs !== null && !Array.isArray(packs))
+      const { packs, count } = await jsonBody(c)
+      if (count !== undefined) {
+        if (!isInt(count) || count < 0 || count > ALL_PACKS.length)
+          return c.json({ error: `count must be a whole number up to ${ALL_PACKS.length}` }, 400)
+        vip().packs = seedPacks(count)
+      } else if (packs !== null && !Array.isArray(packs))
         return c.json({ error: 'packs must be a list or null' }, 400)
-      vip().packs = packs as ServerPowerPack[] | null
+      else vip().packs = packs as ServerPowerPack[] | null
       return c.json({ ok: true })
     })
     control.get('/vip/orders', (c) => c.json([...vip().orders.values()]))

@@ -197,6 +197,20 @@ describe('video jobs', () => {
     expect((await control('/works/outcome', { id: data.digitalPersonId, status: 2 })).status).toBe(200)
     expect((await status(data.digitalPersonId)).data).toMatchObject({ resultStatus: 2, url: '' })
   })
+
+  it('ends a generating record set by the control, whose other keys stay as given', async () => {
+    const ids = (await (
+      await control('/works/records', { username: 'u10001', records: [{ resultStatus: 0, voiceVo: null }] })
+    ).json()) as { ids: number[] }
+    const [id] = ids.ids
+    expect((await status(id!)).data).toMatchObject({ resultStatus: 0, voiceVo: null })
+    await control('/works/outcome', { id, status: 1 })
+    expect((await status(id!)).data).toMatchObject({
+      resultStatus: 1,
+      voiceVo: null,
+      url: expect.stringMatching(/\.webm$/),
+    })
+  })
 })
 
 it('serves the finished video in ranges', async () => {

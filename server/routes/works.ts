@@ -78,6 +78,18 @@ const scripts = [
   '三分钟带你读懂理财的第一课',
 ]
 
+/** The synthesised voice a seeded record was made with. */
+const seededVoice = (id: number, i: number) => ({
+  id,
+  speakerId: (i % 3) + 1,
+  content: scripts[i % scripts.length],
+  voiceUrl: '/media/voice/speaker_1.wav',
+  style: null,
+  role: null,
+  rate: 0,
+  pitch: 0,
+})
+
 /** count records of a user, newest first, an hour or more apart: mostly finished, every eighth failed. */
 function seededRecords(owner: string, firstId: number, count: number, now: number): WorkRecord[] {
   let hoursBack = 0
@@ -99,16 +111,8 @@ function seededRecords(owner: string, firstId: number, count: number, now: numbe
       video: failed ? undefined : videoOf(direction),
       bgmId: music === null ? null : bgmId(music),
       bgmUrl: music === null ? null : `/media/bgm/bgm_${music}.wav`,
-      voice: {
-        id: 4000 + firstId + i,
-        speakerId: (i % 3) + 1,
-        content: scripts[i % scripts.length],
-        voiceUrl: '/media/voice/speaker_1.wav',
-        style: null,
-        role: null,
-        rate: 0,
-        pitch: 0,
-      },
+      // Every sixth video was made with the user's own audio: the service keeps no voice of it.
+      voice: i % 6 === 4 ? undefined : seededVoice(4000 + firstId + i, i),
       backgroundUrl: `/media/covers/bg_${direction === 1 ? 'v' : 'h'}_${scene}.jpg`,
       personImageUrl: `/media/covers/person_${(scene % 2) + 1}.png`,
       // The service leaves the direction out of some records (a portrait video).
@@ -146,7 +150,8 @@ export function workJson(c: Context<ApiEnv>, r: WorkRecord): Record<string, unkn
     bgmId: r.bgmId,
     bgmUrl: resolve(c, r.bgmUrl),
   }
-  if (r.voice) out.voiceVo = { ...r.voice, voiceUrl: resolve(c, r.voice.voiceUrl as string | null) }
+  // A video made with the user's own audio has its key, with null.
+  out.voiceVo = r.voice ? { ...r.voice, voiceUrl: resolve(c, r.voice.voiceUrl as string | null) } : null
   const { [OMIT]: omitted, ...json } = r.json ?? {}
   Object.assign(out, json)
   if (Array.isArray(omitted)) for (const key of omitted) delete out[key]
@@ -284,7 +289,9 @@ async function controlRecords(c: Context) {
       record.resultStatus = isInt(r.resultStatus) ? r.resultStatus : 1
       if (isInt(r.digitalPersonId)) record.id = r.digitalPersonId
       if (record.resultStatus !== 1) record.video = undefined
-      record.json = r
+      // The status and the id live in the record itself, so that its job can still end.
+      const { resultStatus: _status, digitalPersonId: _id, ...over } = r
+      record.json = over
       return record
     })
   } else if (isInt(count) && count >= 0) {

@@ -1,11 +1,10 @@
 import { appEventBus } from '../framework/appEventBus'
+import { stopAllJobPolls } from '../framework/JobPoller'
 import { appShell, hasAppShell } from '../framework/navigation/appShellState'
 import { TokenExpiredEvent } from '../net/TokenExpiredEvent'
-import { figureJobPoller } from '../pages/creation/figureJobs'
 import { LOGIN_PATH, openLoginPage } from '../services/navigation/openOperations'
 import { clearUserSession } from '../services/session'
 import { type UserModel, userModelOf } from '../services/UserModel'
-import { workStatusPoller } from '../services/works/workStatusPoller'
 
 /**
  * Sends the user to the login page once: while any login page is in the route history (the
@@ -13,8 +12,7 @@ import { workStatusPoller } from '../services/works/workStatusPoller'
  */
 function onTokenExpired(): void {
   // Every status poll would meet the expiry again: they wait for a page to follow them anew.
-  workStatusPoller().stopAll()
-  figureJobPoller().stopAll()
+  stopAllJobPolls()
   if (!hasAppShell()) return
   const shell = appShell()
   if (shell.routeStack.historySnapshot().some((r) => r.isLoginPage || r.name === LOGIN_PATH)) return

@@ -8,7 +8,6 @@ import { packageInfoSource } from '../platform/packageInfo'
 import { preferenceBackend } from '../platform/preferences'
 import { splash } from '../platform/splash'
 import { systemBars } from '../platform/systemBars'
-import { TEST_HOOKS } from '../platform/testHooks'
 import { setRouteTitles } from '../services/analytics/pageNameMap'
 import { AppGlobals } from '../services/appGlobals'
 import { provideMembershipPopups } from '../services/membership/membershipPopups'
@@ -40,7 +39,7 @@ async function appStartupBody(config: AppConfig): Promise<void> {
   setRouteTitles(appRouter().titles)
   provideMembershipPopups(() => import('../pages/vip/membershipPopups').then((m) => m.membershipPopups))
   // Development and test builds let end-to-end tests send requests from the page.
-  if (TEST_HOOKS)
+  if (__TEST_HOOKS__)
     import('./apiTestHooks').then(
       (m) => m.exposeApiTestHooks(),
       (e) => console.warn('API test hooks unavailable', e),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { JobPoller, type JobPollerOptions } from './JobPoller'
+import { JobPoller, type JobPollerOptions, stopAllJobPolls } from './JobPoller'
 
 class Refused extends Error {}
 
@@ -90,6 +90,20 @@ describe('JobPoller', () => {
     leave()
     await vi.advanceTimersByTimeAsync(0)
     expect([first, second, page].map((w) => w.onError.mock.calls.length)).toEqual([1, 0, 0])
+  })
+
+  it('stops every poll of every poller at once, telling nothing', async () => {
+    const first = pollerWith({ a: [0, 1] })
+    const second = pollerWith({ b: [0, 1] })
+    const watchers = [watcher(), watcher()]
+    first.poller.watch('a', watchers[0]!)
+    second.poller.watch('b', watchers[1]!)
+    await vi.advanceTimersByTimeAsync(1000)
+    stopAllJobPolls()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect([first.asked, second.asked]).toEqual([['a'], ['b']])
+    expect([first.poller.pollingIds, second.poller.pollingIds]).toEqual([[], []])
+    for (const w of watchers) expect(w.onFinal).not.toHaveBeenCalled()
   })
 
   it('sends one request a round for an id however many watch it, and separate polls per id', async () => {

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { swallowNextClick } from './swallowNextClick'
 import './PullToRefresh.css'
 
 const INDICATOR_SIZE = 40
@@ -175,17 +176,6 @@ export function PullToRefresh({
       {enabled && phase !== 'idle' && <RefreshIndicator phase={phase} factor={factor} />}
     </div>
   )
-}
-
-/** After a pull, the release must not also tap what it started on. */
-function swallowNextClick(el: HTMLElement | null) {
-  if (!el) return
-  const swallow = (e: Event) => {
-    e.stopPropagation()
-    e.preventDefault()
-  }
-  el.addEventListener('click', swallow, { capture: true, once: true })
-  setTimeout(() => el.removeEventListener('click', swallow, { capture: true }), 0)
 }
 
 function RefreshIndicator({ phase, factor }: { phase: Phase; factor: number }) {

@@ -16,6 +16,7 @@ describe('parseUserInfo', () => {
     ['bindStatus 2', { bindStatus: 2 }, { bindStatus: false }],
     ['bindStatus as a map', { bindStatus: {} }, {}],
     ['an integer sent as 3.0', { equityBalance: 3.0 }, { equityBalance: 3 }],
+    ['balances beyond the safe integers', { equityBalance: 1e308, consumedBalance: 2 ** 53 }, {}],
     ['permissions', { permissions: ['a', 'b'] }, { permissions: ['a', 'b'] }],
     ['unknown keys', { username: 'u1', extra: 5 }, { username: 'u1' }],
   ])('reads %s', (_name, json, expected) => {

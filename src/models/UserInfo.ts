@@ -41,7 +41,7 @@ export interface UserInfo {
   consumedBalance?: number
 }
 
-type Kind = 'text' | 'int' | 'texts' | 'level' | 'flag'
+type Kind = 'text' | 'int' | 'amount' | 'texts' | 'level' | 'flag'
 
 /** The keys in the order they are written back. */
 const FIELDS: readonly (readonly [keyof UserInfo, Kind])[] = [
@@ -66,8 +66,8 @@ const FIELDS: readonly (readonly [keyof UserInfo, Kind])[] = [
   ['userNo', 'text'],
   ['bindStatus', 'flag'],
   ['wxBind', 'int'],
-  ['equityBalance', 'int'],
-  ['consumedBalance', 'int'],
+  ['equityBalance', 'amount'],
+  ['consumedBalance', 'amount'],
 ]
 
 function read(kind: Kind, m: JsonMap, key: string): unknown {
@@ -76,6 +76,11 @@ function read(kind: Kind, m: JsonMap, key: string): unknown {
       return strictOptionalText(m, key)
     case 'int':
       return strictOptionalInt(m, key)
+    case 'amount': {
+      // A balance beyond the safe integers cannot be shown or compared: it reads as absent.
+      const v = strictOptionalInt(m, key)
+      return v !== undefined && Number.isSafeInteger(v) ? v : undefined
+    }
     case 'level': {
       const code = strictOptionalInt(m, key)
       return code === undefined ? undefined : vipMemeberTypeFromCode(code)

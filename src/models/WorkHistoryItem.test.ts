@@ -62,6 +62,12 @@ describe('parseWorkHistoryItem', () => {
     expect(parseWorkHistoryItem(record(over))).toMatchObject(expected)
   })
 
+  it('reads a null "voiceVo" (a work made with the user\'s own audio) as no voice', () => {
+    const own = parseWorkHistoryItem(record({ voiceVo: null }))
+    expect('voiceVo' in own).toBe(false)
+    expect(own).toMatchObject({ id: 12, bgmId: 301, resultStatus: 1 })
+  })
+
   it.each([
     ['"createTime" missing', { createTime: undefined }],
     ['"createTime" as a number', { createTime: 20250628 }],
@@ -69,7 +75,8 @@ describe('parseWorkHistoryItem', () => {
     ['"resultStatus" as the text "1"', { resultStatus: '1' }],
     ['"direction" 2', { direction: 2 }],
     ['"voiceVo" a list', { voiceVo: [] }],
-    ['"voiceVo" null', { voiceVo: null }],
+    ['"voiceVo" a text', { voiceVo: '5001' }],
+    ['"voiceVo" with a text id', { voiceVo: { id: '5001' } }],
   ])('fails on %s', (_, over) => {
     expect(() => parseWorkHistoryItem(record(over))).toThrow(TypeError)
   })

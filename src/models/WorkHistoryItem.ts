@@ -42,7 +42,8 @@ export const isFinalWorkStatus = (status: number | undefined): boolean =>
 
 /**
  * Reads one record. A missing or mistyped "type", "resultStatus" or "createTime", a "direction"
- * other than 0 or 1, or a "voiceVo" that is not a map fails the record (and the answer with it).
+ * other than 0 or 1, or a "voiceVo" that is neither a map nor null fails the record (and the
+ * answer with it). A null "voiceVo" is a work made with the user's own audio: no voice.
  */
 export function parseWorkHistoryItem(json: unknown): WorkHistoryItem {
   const m = strictJsonMap(json, 'WorkHistoryItem')
@@ -60,7 +61,7 @@ export function parseWorkHistoryItem(json: unknown): WorkHistoryItem {
     bgmId: toIntLenient(m.bgmId),
     bgmUrl: strictOptionalText(m, 'bgmUrl'),
   }
-  if ('voiceVo' in m) item.voiceVo = parseVoiceSynthesisResult(m.voiceVo)
+  if (m.voiceVo !== undefined && m.voiceVo !== null) item.voiceVo = parseVoiceSynthesisResult(m.voiceVo)
   return item
 }
 

@@ -7,6 +7,7 @@ import {
   strictOptionalText,
   toBoolLenient,
   toIntLenient,
+  toSafeIntLenient,
 } from './jsonReaders'
 
 describe('toIntLenient', () => {
@@ -43,6 +44,22 @@ describe('toIntLenient', () => {
 
   it('reads a JSON real that holds a whole number as that integer', () => {
     expect(toIntLenient(JSON.parse('7.0'))).toBe(7)
+  })
+})
+
+describe('toSafeIntLenient: counts, amounts and balances', () => {
+  it.each<[unknown, number | undefined]>([
+    [100, 100],
+    ['100', 100],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [-Number.MAX_SAFE_INTEGER, -Number.MAX_SAFE_INTEGER],
+    [2 ** 53, undefined],
+    [1e308, undefined],
+    ['9223372036854775807', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    ['abc', undefined],
+  ])('%j gives %j', (value, expected) => {
+    expect(toSafeIntLenient(value)).toBe(expected)
   })
 })
 

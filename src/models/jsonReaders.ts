@@ -94,13 +94,26 @@ export function toBoolLenient(value: unknown): boolean | undefined {
   return undefined
 }
 
-/** A price: a number as it is, a decimal text after its surrounding white space; anything else none. */
+/**
+ * An integer as `toIntLenient` reads it, only when it is exact: a count, an amount or a balance
+ * beyond the safe integers (1e308 is an integer to JSON) would be shown and compared wrongly.
+ */
+export function toSafeIntLenient(value: unknown): number | undefined {
+  const v = toIntLenient(value)
+  return v !== undefined && Number.isSafeInteger(v) ? v : undefined
+}
+
+/**
+ * A price: a number as it is, a decimal text after its surrounding white space; anything else none,
+ * and so is a number that is not finite or beyond the safe integers, which no price reaches.
+ */
 export function toDoubleLenient(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string') return undefined
-  const text = value.trim()
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return undefined
-  return Number(text)
+  let v: number
+  if (typeof value === 'number') v = value
+  else if (typeof value === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(value.trim()))
+    v = Number(value.trim())
+  else return undefined
+  return Math.abs(v) <= Number.MAX_SAFE_INTEGER ? v : undefined
 }
 
 export interface JsonConverter<V, J> {

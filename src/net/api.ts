@@ -38,8 +38,14 @@ async function send<T>({
   return handleApiResponse<T>(response, parse, silent)
 }
 
-export function apiGet<T = unknown>({ path, parse, query }: Call<T> & { query?: QueryParams | null }) {
-  return send<T>({ method: 'GET', path, parse, query })
+/** silent: a refusal's msg is not toasted (loads in the background). */
+export function apiGet<T = unknown>({
+  path,
+  parse,
+  query,
+  silent,
+}: Call<T> & { query?: QueryParams | null; silent?: boolean }) {
+  return send<T>({ method: 'GET', path, parse, query, silent })
 }
 
 /** body: a map is sent as JSON (and signed), a multipart form as it is (unsigned). */

@@ -11,6 +11,14 @@ function statusText(status: number, message: string): string | null {
   return null
 }
 
+/**
+ * A request refused for the size of its body (an upload over the service's limit): its status text
+ * is HTTP's English, so the feature shows its own failure text instead.
+ */
+export function isRefusedForSize(error: unknown): boolean {
+  return error instanceof HttpClientError && error.response?.status === 413
+}
+
 /** The Chinese text a caught failure shows the user. */
 export function errorToastText(error: unknown): string {
   // An empty msg would show an empty box; it reads like a missing one.

@@ -46,8 +46,9 @@ export interface AppConfig {
 
 const env = import.meta.env
 
-// Development and test defaults point every host at the local server on the page's own origin;
-// a production build sets the VITE_* values in its environment.
+// Development and test defaults point every host at the local server on the page's own origin; the
+// signing suffix and the WeChat id come from the mode's .env file. A production build sets the
+// VITE_* values in its environment (npm run cap:sync refuses to build without them).
 function origin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin
 }
@@ -83,7 +84,7 @@ export function buildAppConfig(): AppConfig {
   return {
     appId: Number(env.VITE_APP_ID ?? '10086'),
     wechat: {
-      appId: env.VITE_WECHAT_APP_ID ?? 'wx0000corvana0dev',
+      appId: env.VITE_WECHAT_APP_ID ?? '',
       universalLink: configUrl(env.VITE_WECHAT_UNIVERSAL_LINK, '/app/'),
     },
     environment: prod,
@@ -106,7 +107,7 @@ export function buildAppConfig(): AppConfig {
     textDirection: 'ltr',
     reviewSwitchUrl: configUrl(env.VITE_REVIEW_SWITCH_URL, '/static/api/login-crvn.json'),
     powerExplainUrl: configUrl(env.VITE_POWER_EXPLAIN_URL, '/static/api/vnto_suanli.json'),
-    signSuffix: env.VITE_SIGN_SUFFIX ?? 'corvana-local-sign-suffix',
+    signSuffix: env.VITE_SIGN_SUFFIX ?? '',
     alipaySigningOrigins: (env.VITE_ALIPAY_SIGNING_ORIGINS ?? `alipays://platformapi,${origin()}`)
       .split(',')
       .map((o) => o.trim())

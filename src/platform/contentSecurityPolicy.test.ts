@@ -45,21 +45,19 @@ describe('the production Content-Security-Policy', () => {
       ],
     ],
     ['img-src', ["'self'", 'https://cdn.example.com', 'https://oss.example.com', 'data:', 'blob:']],
-    [
-      'frame-src',
-      ["'self'", 'https://www.example.com', 'https://kefu.example.com', 'https://help.example.com'],
-    ],
+    // The app's own origin never: a redirect there would frame a page that reads the app's storage.
+    ['frame-src', ['https://www.example.com', 'https://kefu.example.com', 'https://help.example.com']],
   ])('%s lets in %j', (name, values) => {
     expect(directive(configured, name)).toEqual(values)
   })
 
-  it('keeps everything on the page origin when the hosts are the defaults (paths on it)', () => {
+  it('keeps requests on the page origin and frames nothing when the hosts are the defaults (paths on it)', () => {
     const policy = contentSecurityPolicy({
       VITE_API_URL_PROD: '/',
       VITE_WEB_PRIVACY_POLICY_URL: '/pages/p.html',
     })
     expect(directive(policy, 'connect-src')).toEqual(["'self'"])
-    expect(directive(policy, 'frame-src')).toEqual(["'self'"])
+    expect(directive(policy, 'frame-src')).toEqual(["'none'"])
   })
 
   it('takes no other scheme or a broken address as a host', () => {

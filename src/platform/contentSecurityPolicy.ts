@@ -26,16 +26,19 @@ function webOrigin(value: string): string | null {
   }
 }
 
-function sources(...values: (string | undefined)[]): string[] {
-  const origins = values.flatMap((v) => (v ? [webOrigin(v)] : [])).filter((o): o is string => o !== null)
-  return ["'self'", ...new Set(origins)]
+function origins(...values: (string | undefined)[]): string[] {
+  const found = values.flatMap((v) => (v ? [webOrigin(v)] : [])).filter((o): o is string => o !== null)
+  return [...new Set(found)]
 }
+
+const sources = (...values: (string | undefined)[]) => ["'self'", ...origins(...values)]
 
 /**
  * The Content-Security-Policy of the production page: scripts only from the app itself, requests
  * only to the configured API, analytics, event, upgrade and file hosts, images and media also from
  * the media hosts (VITE_MEDIA_HOSTS), frames only for the in-app web page's hosts (its addresses,
- * VITE_WEB_PAGES_ORIGIN and VITE_WEB_HOSTS; requests to them too), and no plugins. Addresses given as paths are the page's own origin.
+ * VITE_WEB_PAGES_ORIGIN and VITE_WEB_HOSTS; requests to them too; never the app's own origin), and no
+ * plugins. Addresses given as paths are the page's own origin.
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const media = listed(env.VITE_MEDIA_HOSTS)
@@ -58,6 +61,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     // The web view asks a page's host whether it answers before it frames the page.
     ...webPages,
   )
+  const framed = origins(...webPages)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
@@ -67,7 +71,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['media-src', [...sources(...media), 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', connect],
-    ['frame-src', sources(...webPages)],
+    // Never the app's own origin, not even after a redirect: a page there could read its storage.
+    ['frame-src', framed.length > 0 ? framed : ["'none'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

@@ -11,6 +11,19 @@ import { type BridgeMessage, readBridgeMessage, WEB_VIEW_BRIDGE } from './webVie
 /** Answers why the address cannot be loaded, or null when its host answers. */
 export type WebProbe = (url: string) => Promise<string | null>
 
+/** Whether the client can read the frame's document: then the frame shares the client's origin. */
+export type FrameReadable = (frame: HTMLIFrameElement) => boolean
+
+export const canReadFrame: FrameReadable = (frame) => {
+  try {
+    return frame.contentDocument !== null
+  } catch {
+    return false
+  }
+}
+
+const BLOCKED = 'net::ERR_BLOCKED_BY_CLIENT'
+
 const PROBE_TIMEOUT_MS = 30_000
 
 /**
@@ -55,8 +68,10 @@ const DEFAULT_SETTINGS: WebViewSettings = {
 /**
  * A web view drawn into a frame, with a history of its own. Pages served with the small bridge
  * script (title, address and link taps through postMessage) behave as in a device's web view: every
- * link tap is offered to the delegate first. Messages count only from the frame's own window and
- * from the origin the view itself loaded.
+ * link tap is offered to the delegate first, and so is every load (reload, back and forward too).
+ * Messages count only from the frame's own window and from the origin the view itself loaded, and
+ * an address a page reports only on that origin. The client's own origin is never shown: a
+ * document there could read the client's storage, so one the frame ends up in is blanked.
  */
 export class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null
@@ -74,11 +89,16 @@ export class FrameWebViewController implements WebViewController {
   /** The navigation whose frame load is awaited. */
   private awaitingLoad: number | null = null
   private token = 0
+  /** Counts every navigation of the frame, so an answer can tell whether its document is still there. */
+  private navigation = 0
+  /** No rights before a page is shown. */
+  private sandbox = ''
   private disposed = false
 
   constructor(
     private readonly probe: WebProbe = probeAddress,
     private readonly clientOrigin: string = typeof location === 'undefined' ? '' : location.origin,
+    private readonly readable: FrameReadable = canReadFrame,
   ) {}
 
   configure(settings: Partial<WebViewSettings>): void {
@@ -191,39 +211,58 @@ export class FrameWebViewController implements WebViewController {
     this.awaitingLoad = null
     this.expectedOrigin = null
     this.delegate?.onPageStarted(url)
-    const failure = isWebAddress(url) ? await this.probe(url) : 'net::ERR_UNKNOWN_URL_SCHEME'
+    const failure = this.refusal(url) ?? (await this.probe(url))
     if (token !== this.token || this.disposed) return
     if (failure !== null) {
-      // The device shows its own error page in place of the old one, then finishes loading it.
-      this.setFrameLocation('about:blank')
-      this.delegate?.onMainFrameError({ url, description: failure })
-      this.delegate?.onPageFinished(url)
+      this.fail(url, failure)
       return
     }
-    const origin = originOf(url)
-    // A page of the client's own origin could read the client's storage: it gets an opaque origin.
-    const sameAsClient = origin === this.clientOrigin
-    this.expectedOrigin = sameAsClient ? 'null' : origin
-    this.frame?.setAttribute('sandbox', this.sandboxFlags(sameAsClient))
+    this.expectedOrigin = originOf(url)
+    this.setSandbox(this.sandboxFlags())
     this.awaitingLoad = token
     this.setFrameLocation(url)
   }
 
-  private sandboxFlags(sameAsClient: boolean): string {
+  /** Why the address is not loaded at all, or null. */
+  private refusal(url: string): string | null {
+    if (!isWebAddress(url)) return 'net::ERR_UNKNOWN_URL_SCHEME'
+    if (originOf(url) === this.clientOrigin) return BLOCKED
+    return this.delegate?.onNavigationRequest(url) === 'navigate' ? null : BLOCKED
+  }
+
+  /** The device shows its own error page in place of the old one, then finishes loading it. */
+  private fail(url: string, description: string): void {
+    this.awaitingLoad = null
+    this.expectedOrigin = null
+    // Without a single right the blank document has an opaque origin: nothing in it reaches the client.
+    this.setSandbox('')
+    this.setFrameLocation('about:blank')
+    this.delegate?.onMainFrameError({ url, description })
+    this.delegate?.onPageFinished(url)
+  }
+
+  /** Takes effect at the frame's next navigation; kept for a frame attached later. */
+  private setSandbox(flags: string): void {
+    this.sandbox = flags
+    this.frame?.setAttribute('sandbox', flags)
+  }
+
+  private sandboxFlags(): string {
     // Never top navigation or popups: a page cannot move the client itself anywhere.
     const flags = ['allow-forms']
     if (this.settings.javaScript === 'unrestricted') flags.push('allow-scripts')
-    if (!sameAsClient) flags.push('allow-same-origin')
+    flags.push('allow-same-origin')
     return flags.join(' ')
   }
 
   private applyFrameSettings(frame: HTMLIFrameElement): void {
-    if (!frame.hasAttribute('sandbox')) frame.setAttribute('sandbox', this.sandboxFlags(false))
+    frame.setAttribute('sandbox', this.sandbox)
     frame.setAttribute('allow', this.settings.mediaPlaybackRequiresUserGesture ? '' : 'autoplay')
     frame.style.background = this.settings.transparentBackground ? 'transparent' : '#fff'
   }
 
   private setFrameLocation(url: string): void {
+    this.navigation++
     const frame = this.frame
     if (!frame) {
       this.pendingSrc = url
@@ -243,6 +282,13 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private readonly onLoad = () => {
+    this.navigation++
+    if (this.navigated && this.frame && this.readable(this.frame)) {
+      // A redirect or the page itself took the frame to the client's own origin.
+      this.token++
+      this.fail(this.entries[this.index] ?? '', BLOCKED)
+      return
+    }
     if (this.awaitingLoad === null || this.awaitingLoad !== this.token) return
     this.awaitingLoad = null
     this.delegate?.onPageFinished(this.entries[this.index] ?? '')
@@ -258,16 +304,9 @@ export class FrameWebViewController implements WebViewController {
   private handle(message: BridgeMessage): void {
     switch (message.type) {
       case 'page':
+        this.navigation++
         this.title = message.title
-        if (this.awaitingLoad !== null) {
-          // Where a redirect ended up.
-          this.entries[this.index] = message.url
-        } else if (normalised(message.url) !== normalised(this.entries[this.index] ?? '')) {
-          // The page moved on by itself (a form, a script): a new entry, loaded already.
-          this.push(message.url)
-          this.delegate?.onPageStarted(message.url)
-          this.delegate?.onPageFinished(message.url)
-        }
+        if (this.isOwnAddress(message.url)) this.onPageAddress(message.url)
         this.post({ type: 'channels', names: [...this.channels.keys()] })
         return
       case 'title':
@@ -277,7 +316,8 @@ export class FrameWebViewController implements WebViewController {
         if (this.delegate?.onNavigationRequest(message.url) === 'navigate') this.loadRequest(message.url)
         return
       case 'url':
-        this.onSameDocumentUrl(message.url, message.replace)
+        this.navigation++
+        if (this.isOwnAddress(message.url)) this.onSameDocumentUrl(message.url, message.replace)
         return
       case 'channel':
         this.channels.get(message.name)?.(message.message)
@@ -286,6 +326,26 @@ export class FrameWebViewController implements WebViewController {
         void this.chooseFiles(message.id, message.accept)
         return
     }
+  }
+
+  private onPageAddress(url: string): void {
+    if (this.awaitingLoad !== null) {
+      // Where a redirect ended up.
+      this.entries[this.index] = url
+    } else if (normalised(url) !== normalised(this.entries[this.index] ?? '')) {
+      // The page moved on by itself (a form, a script): a new entry, loaded already.
+      this.push(url)
+      this.delegate?.onPageStarted(url)
+      this.delegate?.onPageFinished(url)
+    }
+  }
+
+  /**
+   * An address a page reports about itself counts only on the page's own origin: reload and back
+   * would otherwise load whatever a page names.
+   */
+  private isOwnAddress(url: string): boolean {
+    return this.expectedOrigin !== null && originOf(url) === this.expectedOrigin
   }
 
   private onSameDocumentUrl(url: string, replace: boolean): void {
@@ -298,7 +358,10 @@ export class FrameWebViewController implements WebViewController {
   }
 
   private async chooseFiles(id: string, accept: string[]): Promise<void> {
+    const asked = this.navigation
     const picked = this.chooser ? await this.chooser({ acceptTypes: accept }).catch(() => []) : []
+    // Only the document that asked gets the files: after any navigation they are dropped.
+    if (asked !== this.navigation) return
     const files = picked.map((p) => new File([p.data], p.name, { type: p.type }))
     this.post({ type: 'files', id, files })
   }
@@ -306,11 +369,7 @@ export class FrameWebViewController implements WebViewController {
   private post(message: Record<string, unknown>): void {
     const target = this.frame?.contentWindow
     if (!target || this.expectedOrigin === null) return
-    // An opaque origin cannot be named: "*" then, the window itself being the check.
-    target.postMessage(
-      { bridge: WEB_VIEW_BRIDGE, ...message },
-      this.expectedOrigin === 'null' ? '*' : this.expectedOrigin,
-    )
+    target.postMessage({ bridge: WEB_VIEW_BRIDGE, ...message }, this.expectedOrigin)
   }
 }
 

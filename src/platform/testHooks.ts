@@ -2,7 +2,7 @@
  * Switches that end-to-end tests flip from the page (window.__corvana). They exist only in
  * development and test builds; a production bundle drops this code.
  */
-export const TEST_HOOKS: boolean = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test'
+export const TEST_HOOKS: boolean = __TEST_HOOKS__
 
 type Hooks = Record<string, unknown>
 

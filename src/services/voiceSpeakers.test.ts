@@ -29,11 +29,21 @@ describe('fetchVoiceSpeakers', () => {
     expect(model.speakers).toEqual([])
   })
 
-  it('keeps the earlier speakers when the request fails', async () => {
+  it.each([
+    ['fails', () => get.mockRejectedValue(new Error('socket closed'))],
+    ['meets an expired session', () => get.mockResolvedValue({ ...answer(null), code: 1002 })],
+  ])('keeps the earlier speakers when the request %s', async (_what, serve) => {
     const earlier = [{ name: 'old', emotionList: [] }]
     model.setSpeakers(earlier)
-    get.mockRejectedValue(new Error('socket closed'))
+    serve()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await expect(fetchVoiceSpeakers(model)).resolves.toBeUndefined()
     expect(model.speakers).toBe(earlier)
+  })
+
+  it('asks silently when told to', async () => {
+    get.mockResolvedValue(answer(null))
+    await fetchVoiceSpeakers(model, { silent: true })
+    expect(get).toHaveBeenCalledWith(expect.objectContaining({ silent: true }))
   })
 })

@@ -33,12 +33,13 @@ function EntryCards({ model }: { model: UploadPhotoTabModel }) {
 interface FigureCellProps extends MasonryCardProps<DrawHistoryItem> {
   model: UploadPhotoTabModel
   /** Given apart from the model, so that the cards follow it when it changes. */
-  pendingRequestId: UploadPhotoTabModel['pendingRequestId']
+  figureJobs: UploadPhotoTabModel['figureJobs']
 }
 
-function FigureCell({ item, model, pendingRequestId: requestId }: FigureCellProps) {
+function FigureCell({ item, model }: FigureCellProps) {
   if (!item.url) {
-    // Still being made: only the job this tab started can be followed.
+    // Still being made: only a job this tab started can be followed, each by its own figure.
+    const requestId = model.jobOf(item)
     if (requestId === undefined) return <div className="figure-cell" data-testid="figure-empty" />
     return (
       <FigureGeneratingCard
@@ -76,7 +77,7 @@ function FigureCell({ item, model, pendingRequestId: requestId }: FigureCellProp
 
 /** "上传照片": the two ways to a new figure over the user's figures. */
 export function UploadPhotoTab({ model }: { model: UploadPhotoTabModel }) {
-  // The generating cards follow the pending job.
+  // The generating cards follow the jobs as the tab learns their figures.
   useModel(model)
   return (
     <ListPageView<DrawHistoryItem>
@@ -95,7 +96,7 @@ export function UploadPhotoTab({ model }: { model: UploadPhotoTabModel }) {
           rowSpacing={12}
           aspectRatio={() => CELL_ASPECT}
           Card={FigureCell}
-          cardProps={{ model, pendingRequestId: model.pendingRequestId }}
+          cardProps={{ model, figureJobs: model.figureJobs }}
         />
       )}
       footerBuilder={figureFooter}

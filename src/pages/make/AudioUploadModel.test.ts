@@ -3,6 +3,7 @@ import type { AppLifecycleState } from '../../platform/appLifecycle'
 import type { AudioRecorder } from '../../platform/audioRecorder'
 import type { PermissionStatus } from '../../platform/permissions'
 import type { PickedFile } from '../../platform/pickedFile'
+import { payloadTooLarge } from '../../testSupport/httpErrors'
 import {
   type AudioUploadDeps,
   AudioUploadModel,
@@ -244,11 +245,14 @@ describe('the own-audio panel', () => {
     expect(model.countdown).toBe(30)
   })
 
-  it.each([
-    ['code 0 without data', { code: 0, data: null }, 1],
-    ['an empty text', { code: 0, data: '' }, 1],
-    ['an expired session', { code: 1002, data: null }, 0],
-  ])('counts %s as a failed upload', async (_, answer, toasts) => {
+  // [case, the answer, error toasts, the panel's own toasts]
+  it.each<[string, { code: number; data: unknown } | Error, number, unknown[]]>([
+    ['code 0 without data', { code: 0, data: null }, 1, []],
+    ['an empty text', { code: 0, data: '' }, 1, []],
+    ['an expired session', { code: 1002, data: null }, 0, []],
+    // Its own text, not HTTP's English status text.
+    ['a refusal for its size', payloadTooLarge(), 0, [['上传失败', 5000]]],
+  ])('counts %s as a failed upload', async (_, answer, toasts, own) => {
     const { model, make, answers, deps } = setup()
     answers.push(answer)
     deps.pickFile.mockResolvedValue({
@@ -263,6 +267,7 @@ describe('the own-audio panel', () => {
     // The expiry has been toasted by the envelope check already.
     const shown = deps.errorToast.mock.calls.filter(([e]) => !(e as { toasted?: boolean }).toasted)
     expect(shown).toHaveLength(toasts)
+    expect(deps.toast.mock.calls).toEqual(own)
   })
 
   it('keeps the old URL when the uploaded file cannot be played back', async () => {

@@ -1,6 +1,7 @@
 import { BaseViewModel } from '../../framework/BaseViewModel'
 import { defineEnumeration, type EnumValue } from '../../models/enumeration'
 import type { TemplateDetail } from '../../models/TemplateDetail'
+import { isRefusedForSize } from '../../net/errorToast'
 import { ServiceException } from '../../net/ServiceException'
 import type { AppLifecycleState } from '../../platform/appLifecycle'
 import type { AudioPlayer, Unsubscribe } from '../../platform/audioPlayer'
@@ -266,6 +267,7 @@ export class AudioUploadModel extends BaseViewModel {
     } catch (e) {
       if (this.disposed) return
       if (e instanceof PreviewFailed) this.deps.toast(PREVIEW_FAILED_TOAST, ERROR_TOAST_MS)
+      else if (isRefusedForSize(e)) this.deps.toast(UPLOAD_FAILED, ERROR_TOAST_MS)
       else this.deps.errorToast(e, ERROR_TOAST_MS)
       this.setState('normal')
       throw e

@@ -7,6 +7,7 @@ import { md5Hex } from '../../net/requestSign'
 import { ServiceException } from '../../net/ServiceException'
 import { DownloadStatusError } from '../../platform/download'
 import type { PickedFile } from '../../platform/pickedFile'
+import { payloadTooLarge } from '../../testSupport/httpErrors'
 import { TEMPLATE_BACKGROUND_FOLDER } from './backgroundTestFakes'
 import { type FakeAnswer, type FakeCall, fakeMakeModel } from './makeTestFakes'
 
@@ -263,6 +264,13 @@ describe('choosing a hot background', () => {
       toast: '更换背景失败，请重试',
     },
     {
+      step: 'an upload refused for its size',
+      fail: ({ backgrounds }) => {
+        backgrounds.upload = payloadTooLarge
+      },
+      toast: '更换背景失败，请重试',
+    },
+    {
       step: 'a cut-out error',
       fail: ({ api }) => {
         api.answers['/vision/person'] = () => refused('人像识别失败')
@@ -408,6 +416,7 @@ describe('a background of the user', () => {
   it.each([
     { why: 'no address', upload: () => undefined, toast: '上传失败，请重试' },
     { why: 'a refusal', upload: () => refused('图片过大'), toast: '图片过大' },
+    { why: 'a refusal for its size', upload: payloadTooLarge, toast: '上传失败，请重试' },
     { why: 'no network', upload: offline, toast: '网络错误' },
   ])('toasts once and changes nothing after $why', async ({ upload, toast }) => {
     const { model, backgrounds } = await figurePage()

@@ -10,7 +10,7 @@ import { mapJsonList } from '../../models/jsonReaders'
 import type { TemplateBackgroundTab } from '../../models/TemplateBackgroundTab'
 import type { TemplateDirection } from '../../models/TemplateDirection'
 import { isWebAddress } from '../../models/webAddress'
-import { showErrorToast } from '../../net/errorToast'
+import { isRefusedForSize, showErrorToast } from '../../net/errorToast'
 import type { PickedFile } from '../../platform/pickedFile'
 import { fileInFolder } from '../../platform/safeFileName'
 import type { PickPhoto } from './BackgroundDeps'
@@ -26,8 +26,10 @@ export const PICK_BACKGROUND_TITLE = '选择背景'
 /** A step answered nothing usable; the user sees the feature's own text, not a programmer's. */
 class BackgroundChoiceFailed extends Error {}
 
-function toastFailure(error: unknown): void {
+/** sizeText: the step's own text for an upload refused for its size. */
+function toastFailure(error: unknown, sizeText: string): void {
   if (error instanceof BackgroundChoiceFailed) showToast(error.message)
+  else if (isRefusedForSize(error)) showToast(sizeText)
   else showErrorToast(error)
 }
 
@@ -165,7 +167,7 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
       this.setBackgroundUrl(backgroundPictureFor(image, this.orientation))
       this.setPersonImageUrl(cutout)
     } catch (e) {
-      if (choice === this.choice && !this.disposed) toastFailure(e)
+      if (choice === this.choice && !this.disposed) toastFailure(e, CHANGE_BACKGROUND_FAILED)
     } finally {
       if (--this.overlayHolds === 0) dismissLoading()
     }
@@ -218,7 +220,7 @@ export abstract class MakeBackgroundModel extends MakeSourceModel {
       this.setUploadedBackground(picked)
       this.setBackgroundUrl(stored)
     } catch (e) {
-      if (choice === this.choice && !this.disposed) toastFailure(e)
+      if (choice === this.choice && !this.disposed) toastFailure(e, UPLOAD_BACKGROUND_FAILED)
     }
   }
 

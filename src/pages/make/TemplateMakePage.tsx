@@ -20,18 +20,27 @@ import './TemplateMakePage.css'
 function TemplateMakeContent() {
   const [scrolls, setScrolls] = useState(true)
   const canvasBox = useRef<HTMLDivElement>(null)
-  const follow = (phase: PointerPhase) => (e: { clientX: number; clientY: number }) =>
-    setScrolls(
-      pageScrollsAfter(phase, { x: e.clientX, y: e.clientY }, canvasBox.current?.getBoundingClientRect()),
+  const follow = (phase: PointerPhase, e: { clientX: number; clientY: number }) =>
+    setScrolls((now) =>
+      pageScrollsAfter(
+        phase,
+        { x: e.clientX, y: e.clientY },
+        canvasBox.current?.getBoundingClientRect(),
+        now,
+      ),
     )
+  const nowhere = { clientX: 0, clientY: 0 }
   return (
     <MakePageFrame actions={<OrientationPill />}>
       <div
         className={`make-scroll${scrolls ? '' : ' make-scroll-still'}`}
         data-testid="make-scroll"
-        onPointerDownCapture={follow('down')}
-        onPointerUpCapture={follow('up')}
-        onPointerCancelCapture={follow('cancel')}
+        onPointerDownCapture={(e) => follow('down', e)}
+        onPointerUpCapture={(e) => follow('up', e)}
+        // Only a touch goes on after its pointer is cancelled, until the finger lifts.
+        onPointerCancelCapture={(e) => follow(e.pointerType === 'touch' ? 'cancel' : 'up', e)}
+        onTouchEndCapture={() => follow('lift', nowhere)}
+        onTouchCancelCapture={() => follow('lift', nowhere)}
       >
         <div className="make-top-space" />
         <CanvasCard boxRef={canvasBox} />

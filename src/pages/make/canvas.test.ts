@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '../../framework/toast'
+import { payloadTooLarge } from '../../testSupport/httpErrors'
+import { captureAndUploadCanvas } from './canvasCapture'
 import { canvasSize, dragFigure, figureSize, isRemoteUrl } from './canvasGeometry'
-import { pageScrollsAfter } from './pageScrollLock'
+import { type PointerPhase, pageScrollsAfter } from './pageScrollLock'
+import type { TemplateMakeModel } from './TemplateMakeModel'
+
+vi.mock('../../framework/toast', () => ({ showToast: vi.fn() }))
 
 describe('canvas geometry', () => {
   it.each([
@@ -40,18 +46,83 @@ describe('canvas geometry', () => {
 
 describe('page scrolling while the figure is dragged', () => {
   const box = { left: 12, top: 100, right: 363, bottom: 297 }
+  const inside = { x: 100, y: 200 }
+  const outside = { x: 100, y: 400 }
   it.each([
-    { phase: 'down' as const, point: { x: 100, y: 200 }, scrolls: false },
+    { phase: 'down' as const, point: inside, scrolls: false },
     { phase: 'down' as const, point: { x: 12, y: 200 }, scrolls: true },
     { phase: 'down' as const, point: { x: 100, y: 297 }, scrolls: true },
-    { phase: 'down' as const, point: { x: 100, y: 400 }, scrolls: true },
-    { phase: 'up' as const, point: { x: 100, y: 200 }, scrolls: true },
-    { phase: 'cancel' as const, point: { x: 100, y: 200 }, scrolls: true },
-  ])('pointer $phase at $point: scrolling $scrolls', ({ phase, point, scrolls }) => {
+    { phase: 'down' as const, point: outside, scrolls: true },
+  ])('pointer down at $point: scrolling $scrolls', ({ phase, point, scrolls }) => {
     expect(pageScrollsAfter(phase, point, box)).toBe(scrolls)
   })
 
+  type Step = [PointerPhase, { x: number; y: number }]
+  it.each<[string, Step[], boolean]>([
+    [
+      'a press in the canvas, lifted',
+      [
+        ['down', inside],
+        ['up', inside],
+      ],
+      true,
+    ],
+    // The browser's own pan on a canvas without a draggable figure cancels the pointer.
+    [
+      'a press in the canvas, cancelled by the pan',
+      [
+        ['down', inside],
+        ['cancel', outside],
+      ],
+      false,
+    ],
+    [
+      'a press in the canvas, cancelled, then the finger lifts',
+      [
+        ['down', inside],
+        ['cancel', inside],
+        ['lift', inside],
+      ],
+      true,
+    ],
+    [
+      'a press outside, cancelled by the pan',
+      [
+        ['down', outside],
+        ['cancel', outside],
+      ],
+      true,
+    ],
+    [
+      'a new press outside after one in the canvas',
+      [
+        ['down', inside],
+        ['cancel', inside],
+        ['down', outside],
+      ],
+      true,
+    ],
+  ])('%s: scrolling %s', (_what, steps, scrolls) => {
+    const after = steps.reduce((now, [phase, point]) => pageScrollsAfter(phase, point, box, now), true)
+    expect(after).toBe(scrolls)
+  })
+
   it('scrolls when there is no canvas to press', () => {
-    expect(pageScrollsAfter('down', { x: 100, y: 200 }, undefined)).toBe(true)
+    expect(pageScrollsAfter('down', inside, undefined)).toBe(true)
+  })
+})
+
+describe('the canvas upload', () => {
+  it("refused for its size, toasts that the picture failed, not HTTP's English, and ends the submission", async () => {
+    const model = { canvasKey: { current: document.createElement('div') }, orientation: 'vertical' }
+    const tooLarge = payloadTooLarge()
+    const upload = captureAndUploadCanvas(model as unknown as TemplateMakeModel, {
+      capture: { capturePng: async () => new Blob(['png']) },
+      uploadImage: async () => {
+        throw tooLarge
+      },
+    })
+    await expect(upload).rejects.toBe(tooLarge)
+    expect(vi.mocked(showToast).mock.calls).toEqual([['画面生成失败，请重试']])
   })
 })

@@ -1,4 +1,5 @@
-import { showErrorToast } from '../../net/errorToast'
+import { showToast } from '../../framework/toast'
+import { isRefusedForSize, showErrorToast } from '../../net/errorToast'
 import { CAPTURE_FAILED_TEXT, type RegionCapture, RegionCaptureError } from '../../platform/regionCapture'
 import { CARD_WIDTH } from './CanvasCard'
 import { canvasSize } from './canvasGeometry'
@@ -21,20 +22,24 @@ export function canvasImagePart(png: Blob): Blob {
 
 /**
  * The canvas as the user sees it, captured at three times its size and uploaded: the video's cover
- * and first picture. A failure is shown (once) and raised, which ends the submission.
+ * and first picture. A failure is shown (once) and raised, which ends the submission; an upload
+ * answered without an address is one, as a job without its picture would be no video.
  */
 export async function captureAndUploadCanvas(
   model: TemplateMakeModel,
   deps: CanvasUploadDeps,
-): Promise<string | undefined> {
+): Promise<string> {
   try {
     const canvas = model.canvasKey.current
     if (!canvas) throw new RegionCaptureError(CAPTURE_FAILED_TEXT)
     const size = canvasSize(model.orientation, CARD_WIDTH)
     const png = await deps.capture.capturePng(canvas, size, CANVAS_PIXEL_RATIO)
-    return await deps.uploadImage(canvasImagePart(png), CANVAS_FILE_NAME)
+    const address = await deps.uploadImage(canvasImagePart(png), CANVAS_FILE_NAME)
+    if (!address) throw new RegionCaptureError(CAPTURE_FAILED_TEXT)
+    return address
   } catch (e) {
-    showErrorToast(e)
+    if (isRefusedForSize(e)) showToast(CAPTURE_FAILED_TEXT)
+    else showErrorToast(e)
     throw e
   }
 }

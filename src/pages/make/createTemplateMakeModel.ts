@@ -11,8 +11,9 @@ export function createTemplateMakeModel(args: TemplateMakeArgs, user: UserModel)
   const model = new TemplateMakeModel(args, {
     api: makeApi,
     createPlayer: createAudioPlayer,
+    // Asked again in the background, as at start-up: a failure here shows nothing over the page.
     fetchSpeakers: async () => {
-      await fetchVoiceSpeakers(user)
+      await fetchVoiceSpeakers(user, { silent: true })
       return user.speakers
     },
     backgrounds: backgroundServices,

@@ -1,3 +1,4 @@
+import { requireAnswered } from '../../net/ApiResponse'
 import { apiGet, apiPost } from '../../net/api'
 import type { QueryParams } from '../../net/httpClient'
 
@@ -9,7 +10,8 @@ export interface MakeApiPost {
 
 /**
  * The make page's road to the service: every request of its model goes through here, so tests
- * hand in a fake that sees each path and query. Answers the envelope's data (none when absent).
+ * hand in a fake that sees each path and query. Answers the envelope's data (none when absent); an
+ * expired session raises (already toasted) like any refusal, so that it never reads as no data.
  */
 export interface MakeApi {
   get<T>(path: string, query: QueryParams | null, parse: (json: unknown) => T): Promise<T | undefined>
@@ -18,9 +20,9 @@ export interface MakeApi {
 
 export const makeApi: MakeApi = {
   async get(path, query, parse) {
-    return (await apiGet({ path, query, parse })).data ?? undefined
+    return requireAnswered(await apiGet({ path, query, parse })).data ?? undefined
   },
   async post(path, { query, body, silent }, parse) {
-    return (await apiPost({ path, query, body, silent, parse })).data ?? undefined
+    return requireAnswered(await apiPost({ path, query, body, silent, parse })).data ?? undefined
   },
 }

@@ -10,7 +10,8 @@ export interface Box {
   bottom: number
 }
 
-export type PointerPhase = 'down' | 'up' | 'cancel'
+/** 'lift': the finger left the screen (a touch's end), which a cancelled pointer no longer reports. */
+export type PointerPhase = 'down' | 'up' | 'cancel' | 'lift'
 
 /** Strictly inside: a point on the edge is outside. */
 export function isStrictlyInside(point: Point, box: Box): boolean {
@@ -18,10 +19,18 @@ export function isStrictlyInside(point: Point, box: Box): boolean {
 }
 
 /**
- * Whether the page may scroll after a pointer event: a press strictly inside the canvas stops it,
- * so the drag moves the figure; lifting or cancelling the pointer lets it scroll again.
+ * Whether the page may scroll after a pointer event, given whether it may now: a press strictly
+ * inside the canvas stops it for as long as the press lasts, figure or not, so a drag there moves
+ * the figure or nothing. A cancel ends no press: on a touch screen the browser's own pan cancels
+ * the pointer while the finger stays down. Lifting the pointer or the finger lets it scroll again.
  */
-export function pageScrollsAfter(phase: PointerPhase, point: Point, canvas: Box | undefined): boolean {
+export function pageScrollsAfter(
+  phase: PointerPhase,
+  point: Point,
+  canvas: Box | undefined,
+  scrollsNow = true,
+): boolean {
+  if (phase === 'cancel') return scrollsNow
   if (phase !== 'down') return true
   return !(canvas && isStrictlyInside(point, canvas))
 }

@@ -285,12 +285,18 @@ describe('captureAndUploadCanvas', () => {
     },
   )
 
-  it('fails, shown once, without a canvas on the page', async () => {
+  it.each([
+    ['without a canvas on the page', false, 0],
+    // The service took the picture but gave no address: the job would carry no cover.
+    ['when the upload answers no address', true, 1],
+  ])('fails with the capture text %s', async (_what, onPage, uploads) => {
     const { model } = fakeMakeModel()
-    const uploadImage = vi.fn()
+    if (onPage) model.canvasKey.current = document.createElement('div')
+    const png = new Blob([new Uint8Array([0x89])], { type: 'image/png' })
+    const uploadImage = vi.fn(async () => undefined)
     await expect(
-      captureAndUploadCanvas(model, { capture: { capturePng: vi.fn() }, uploadImage }),
+      captureAndUploadCanvas(model, { capture: { capturePng: vi.fn(async () => png) }, uploadImage }),
     ).rejects.toThrow('画面生成失败，请重试')
-    expect(uploadImage).not.toHaveBeenCalled()
+    expect(uploadImage).toHaveBeenCalledTimes(uploads)
   })
 })

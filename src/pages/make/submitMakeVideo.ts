@@ -14,8 +14,8 @@ export interface SubmitEnv {
   user: UserModel
   checkMakePermission(): Promise<boolean>
   showNeedVipPopup(): Promise<unknown>
-  /** The canvas's address once uploaded; a failure has been shown and raises. */
-  captureAndUploadCanvas(): Promise<string | undefined>
+  /** The canvas's address once uploaded; a failure (no address too) has been shown and raises. */
+  captureAndUploadCanvas(): Promise<string>
   toast(text: string): void
   /** "alert_topup": true when a gold member chose "去升级". */
   showScriptTooLongDialog(): Promise<boolean>
@@ -100,7 +100,7 @@ export async function submitMakeVideo(model: TemplateMakeModel, env: SubmitEnv):
     await env.showNeedVipPopup()
     return
   }
-  let imageUrl: string | undefined
+  let imageUrl: string
   try {
     imageUrl = await env.captureAndUploadCanvas()
   } catch {

@@ -42,11 +42,6 @@ describe('the synthesis request', () => {
         m.applyVoiceSettings(speaker.emotionList[1], undefined, 0, 1),
       query: { words: '你好，世界', speakerId: 2, style: 'serious', pitch: -500, rate: 500 },
     },
-    {
-      why: 'no speaker at all',
-      change: (m: ReturnType<typeof setup>['model']) => m.selectSpeaker(undefined),
-      query: { words: '你好，世界', speakerId: null, pitch: 0, rate: -166 },
-    },
   ])('sends $why', async ({ change, query }) => {
     const { model, env, syntheses } = setup()
     change(model)
@@ -59,11 +54,15 @@ describe('the synthesis request', () => {
 })
 
 describe('the audition', () => {
-  it('toasts an empty script and sends nothing', async () => {
+  it.each([
+    ['an empty script', (m: ReturnType<typeof setup>['model']) => m.setScript(''), '请输入脚本'],
+    // The speaker list could not be loaded: no request goes out without a speaker.
+    ['no speaker', (m: ReturnType<typeof setup>['model']) => m.selectSpeaker(undefined), '请选择配音员'],
+  ])('toasts %s and sends nothing', async (_what, change, text) => {
     const { model, env, syntheses } = setup()
-    model.setScript('')
+    change(model)
     await auditionScriptVoice(model, env)
-    expect(env.toast).toHaveBeenCalledWith('请输入脚本')
+    expect(env.toast).toHaveBeenCalledExactlyOnceWith(text)
     expect(syntheses()).toHaveLength(0)
   })
 

@@ -14,6 +14,8 @@ export interface AuditionEnv {
 }
 
 export const EMPTY_SCRIPT_TOAST = '请输入脚本'
+/** No speaker to voice the script (the speaker list could not be loaded). */
+export const NO_SPEAKER_TOAST = '请选择配音员'
 
 /** Plays the audition's audio, loading url first when given; isPlaying follows the playback. */
 export async function playVoicePreview(model: MakeVoiceModel, url?: string): Promise<void> {
@@ -59,6 +61,10 @@ export async function auditionScriptVoice(model: MakeVoiceModel, env: AuditionEn
   }
   if (script.length > maxScriptWordsForLevel(env.level)) {
     if (await env.showScriptTooLongDialog()) await env.showMembershipUpgradeSheet(diamondScriptLimitReason())
+    return
+  }
+  if (!model.speaker) {
+    env.toast(NO_SPEAKER_TOAST)
     return
   }
   const request = model.synthesisRequest()

@@ -2,11 +2,12 @@ import { useMemo, useState } from 'react'
 import { buildAppBar } from '../../controls/AppBar'
 import { Masonry, type MasonryCardProps } from '../../controls/Masonry'
 import { pagedListFooter } from '../../controls/pagedListFooter'
-import { useNavigator } from '../../framework/navigation/RouteContext'
+import { useNavigator, useRouteAware } from '../../framework/navigation/RouteContext'
 import { ListPageView } from '../../framework/pageViews'
 import type { CommonConfig } from '../../models/CommonConfig'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
 import { currentCommonConfig } from '../../services/commonConfig'
+import { userModelOf } from '../../services/UserModel'
 import { workStatusPoller } from '../../services/works/workStatusPoller'
 import { WorkHistoryModel } from './WorkHistoryModel'
 import { WorkRecordCard } from './WorkRecordCard'
@@ -71,6 +72,15 @@ export function MakeRecordsPage() {
         poller: workStatusPoller(),
       }),
   )
+  const [owner] = useState(() => userModelOf().user?.username)
+  useRouteAware({
+    // Shown again after a sign-in: the expiry stopped every poll. Left signed out, a poll would
+    // only meet the expiry again, and another account's session knows none of these records.
+    didPopNext: () => {
+      const user = userModelOf().user
+      if (user && user.username === owner) model.followGenerating()
+    },
+  })
   const actions = useMemo<RecordActions>(
     () => ({
       open: async (record) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { stopAllJobPolls } from '../../framework/JobPoller'
 import type { PageAnswer } from '../../framework/listPaging'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
 import type { ApiResponse } from '../../net/ApiResponse'
@@ -213,6 +214,24 @@ describe('WorkHistoryModel: status polls', () => {
     await settle()
     expect(s.status.countOf(3)).toBe(3)
     expect(s.model.followedIds).toEqual([3])
+  })
+
+  it('follows its generating records again when shown after every poll was stopped, without a fetch', async () => {
+    const s = setup(new Map([[1, [work(2, 0), work(3)]]]))
+    await s.model.loadData()
+    await settle()
+    // The session expired and the job finished meanwhile on the server.
+    stopAllJobPolls()
+    s.status.scripts.set('2', [answer(work(2, 1))])
+    await vi.advanceTimersByTimeAsync(9000)
+    expect([s.status.countOf(2), ids(s.model)]).toEqual([1, ['2:0', '3:1']])
+    // Signed in again, the page shows again.
+    s.model.followGenerating()
+    s.model.followGenerating()
+    await settle()
+    expect([s.status.countOf(2), ids(s.model)]).toEqual([2, ['2:1', '3:1']])
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(s.status.countOf(2)).toBe(2)
   })
 
   it('keeps the list and the poll when the deletion is declined or refused', async () => {

@@ -68,9 +68,10 @@ export class WorkHistoryModel extends RefreshMixin(PagingMixin(BaseDataModel<Wor
 
   /**
    * Brings the polls in line with the stored list: every generating record followed (again, when
-   * its poll was stopped meanwhile), none that the list no longer shows generating.
+   * its poll was stopped meanwhile, as an expired session does), none that the list no longer
+   * shows generating.
    */
-  private followGenerating(): void {
+  followGenerating(): void {
     if (this.disposed) return
     for (const fresh of this.finals.values()) {
       if (this.data?.some((w) => w.id === fresh.id && w.resultStatus === WORK_GENERATING))

@@ -30,6 +30,7 @@ function fakes(over: Partial<WorkPreviewDeps> = {}) {
       return 'granted'
     },
     toast: (text) => void log.push(`toast ${text}`),
+    showErrorToast: (error) => void log.push(`error ${(error as Error).message}`),
     showPermissionPrompt: async () => void log.push('prompt'),
     ...over,
   }
@@ -98,9 +99,9 @@ describe('deleteWorkFromPreview', () => {
     expect(log).toEqual([])
   })
 
-  it('stays open when the request fails', async () => {
-    const { deps, log } = fakes({ deleteDigitalPerson: async () => Promise.reject(new Error('5000')) })
+  it('stays open when the request fails, and shows the failure', async () => {
+    const { deps, log } = fakes({ deleteDigitalPerson: async () => Promise.reject(new Error('offline')) })
     await deleteWorkFromPreview(record, deps)
-    expect(log).toEqual([])
+    expect(log).toEqual(['error offline'])
   })
 })

@@ -18,6 +18,8 @@ export interface WorkPreviewDeps {
   /** Asks for read and write access to the photo library. */
   requestPhotos(): Promise<PermissionStatus>
   toast(text: string): void
+  /** A failed request as a toast: "网络错误" without an answer; a message already shown is not repeated. */
+  showErrorToast(error: unknown): void
   /** "权限授权提示": "确认" opens the app's system settings. */
   showPermissionPrompt(): Promise<unknown>
 }
@@ -28,8 +30,8 @@ export async function deleteWorkFromPreview(record: WorkHistoryItem, deps: WorkP
   try {
     await deps.deleteDigitalPerson(record.id)
   } catch (e) {
-    // The envelope has shown the service's message; the preview stays.
-    console.warn('Deleting the video failed', e)
+    // The preview stays, as the records page's own deletion leaves its list.
+    deps.showErrorToast(e)
     return
   }
   deps.close(true)

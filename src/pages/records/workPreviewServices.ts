@@ -2,6 +2,7 @@ import { showPhotoPermissionDialog } from '../../controls/PermissionDialog'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showToast } from '../../framework/toast'
 import { escapeAddress } from '../../models/webAddress'
+import { showErrorToast } from '../../net/errorToast'
 import { gallery } from '../../platform/gallery'
 import { permissions } from '../../platform/permissions'
 import { downloadToFile } from '../../services/downloadToFile'
@@ -27,6 +28,7 @@ export function workPreviewDeps(navigator: Navigator, close: (result: boolean) =
     saveToGallery: (path, title) => gallery.saveVideo(path, title),
     requestPhotos: () => permissions.request('photos'),
     toast: (text) => showToast(text),
+    showErrorToast: (error) => showErrorToast(error),
     showPermissionPrompt: () => showPhotoPermissionDialog(navigator),
   }
 }

@@ -1,11 +1,10 @@
 import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
-import { TEST_HOOKS } from '../../platform/testHooks'
 
 export const TEST_LIST_PATH = '/__test/list'
 
 /** Pages that only development and test builds have, for end-to-end tests of the framework. */
-export const frameworkTestRoutes: readonly RouteDescriptor[] = TEST_HOOKS
+export const frameworkTestRoutes: readonly RouteDescriptor[] = __TEST_HOOKS__
   ? [
       {
         title: 'test list',

@@ -1,4 +1,4 @@
-import { strictJsonMap, strictOptionalText, toIntLenient } from '../../models/jsonReaders'
+import { strictJsonMap, strictOptionalText, toSafeIntLenient } from '../../models/jsonReaders'
 
 /** One change of the compute balance, as the ledger lists it. */
 export interface PowerLedgerEntry {
@@ -20,8 +20,8 @@ export function parsePowerLedgerEntry(json: unknown): PowerLedgerEntry {
   return {
     content: strictOptionalText(map, 'content'),
     changeTime: strictOptionalText(map, 'changeTime'),
-    num: toIntLenient(map.num),
+    num: toSafeIntLenient(map.num),
     sign: strictOptionalText(map, 'sign'),
-    leftNum: toIntLenient(map.leftNum),
+    leftNum: toSafeIntLenient(map.leftNum),
   }
 }

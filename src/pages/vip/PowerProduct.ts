@@ -1,4 +1,4 @@
-import { strictJsonMap, toDoubleLenient, toIntLenient } from '../../models/jsonReaders'
+import { strictJsonMap, toDoubleLenient, toIntLenient, toSafeIntLenient } from '../../models/jsonReaders'
 
 /** One compute-power pack of GET "/product/list". */
 export interface PowerProduct {
@@ -17,7 +17,7 @@ export function parsePowerProduct(json: unknown): PowerProduct {
   const id = toIntLenient(m.id)
   const fixPrice = toDoubleLenient(m.fixPrice)
   const sellPrice = toDoubleLenient(m.sellPrice)
-  const num = toIntLenient(m.num)
+  const num = toSafeIntLenient(m.num)
   if (id !== undefined) out.id = id
   if (fixPrice !== undefined) out.fixPrice = fixPrice
   if (sellPrice !== undefined) out.sellPrice = sellPrice

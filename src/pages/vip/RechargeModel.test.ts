@@ -134,6 +134,7 @@ describe('price texts of the sheets', () => {
 })
 
 describe('a paid pack', () => {
+  /** `users` are the server's answers: the refresh right before the order, then the checks. */
   async function payPack(users: Record<string, unknown>[], coverSheet = false) {
     vi.useFakeTimers()
     serve({ users })
@@ -145,44 +146,53 @@ describe('a paid pack', () => {
     s.f.wechat.paid()
     await vi.advanceTimersByTimeAsync(20_000)
     await paying
-    const checks = get.mock.calls.filter(([r]) => r.path === '/v1/user/').length
+    const checks = get.mock.calls.filter(([r]) => r.path === '/v1/user/').length - 1
     return { ...s, checks }
   }
 
+  const balances = (...values: number[]) => values.map((equityBalance) => ({ equityBalance }))
+
   it('is announced at the first check that shows the credit, and closes the sheet with true', async () => {
-    const { checks, answer } = await payPack([{ equityBalance: 140 }])
+    const { checks, answer } = await payPack(balances(40, 140))
     expect(checks).toBe(1)
     expect(toasts()).toEqual(['充值成功'])
     expect(await answer).toBe(true)
   })
 
   it('waits for the credit: the third check', async () => {
-    const { checks, navigator } = await payPack([
-      { equityBalance: 40 },
-      { equityBalance: 40 },
-      { equityBalance: 140 },
-    ])
+    const { checks, navigator } = await payPack(balances(40, 40, 40, 140))
     expect(checks).toBe(3)
     expect(toasts()).toEqual(['充值成功'])
     expect(navigator.routes.map((r) => r.name)).toEqual(['/'])
   })
 
+  // The cached balance is 40; an earlier pack of 100 has been credited since (140 on the server).
+  it.each([
+    ['only the earlier credit shows: nothing is announced', balances(140), 5, []],
+    ['the earlier credit and a short one: not this pack', balances(140, 140, 239), 5, []],
+    ['this pack is credited at the third check', balances(140, 140, 140, 240), 3, ['充值成功']],
+  ])('after an earlier late credit, %s', async (_, users, checks, shown) => {
+    const paid = await payPack(users)
+    expect(paid.checks).toBe(checks)
+    expect(toasts()).toEqual(shown)
+  })
+
   it('never credited: no text, the sheet stays', async () => {
-    const { checks, navigator, sheet } = await payPack([{ equityBalance: 40 }])
+    const { checks, navigator, sheet } = await payPack(balances(40))
     expect(checks).toBe(5)
     expect(toasts()).toEqual([])
     expect(navigator.top).toBe(sheet)
   })
 
   it('with another route over the sheet: only the text, nothing closes', async () => {
-    const { navigator } = await payPack([{ equityBalance: 140 }], true)
+    const { navigator } = await payPack(balances(40, 140), true)
     expect(toasts()).toEqual(['充值成功'])
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', '', '/dialog'])
   })
 
   it('with the sheet already gone: only the text', async () => {
     vi.useFakeTimers()
-    serve({ users: [{ equityBalance: 140 }] })
+    serve({ users: balances(40, 140) })
     const s = setUp('topUp', at(undefined, 40))
     await s.model.loadData()
     const paying = s.model.startPowerRecharge()

@@ -6,9 +6,10 @@ import type { PaymentWay } from '../../models/PaymentWay'
 import type { UserInfo } from '../../models/UserInfo'
 import { InAppPurchasePlaceholder } from '../../services/payment/inAppPurchase'
 import type { PaymentService } from '../../services/payment/PaymentService'
+import { refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { fetchPowerProducts } from './powerRequests'
-import { showsLevelBought } from './purchaseGuard'
+import { showsMembershipBought } from './purchaseGuard'
 import { powerRechargeProduct, type RechargeProduct, vipRechargeProduct } from './RechargeProduct'
 import { fetchVipProducts } from './vipRequests'
 
@@ -35,6 +36,17 @@ export function powerPacks(items: readonly RechargeProduct[] | undefined): Recha
 }
 
 /**
+ * What the refreshed user must show for a paid item: for a pack, a balance at least the one before
+ * the order plus the pack's units; for an upgrade, the membership bought.
+ */
+export function paidItemShows(item: RechargeProduct, before: UserInfo | null): (user: UserInfo) => boolean {
+  if (item.kind === 'vip') return (user) => showsMembershipBought(user, before, item.product.type)
+  // A pack without units still has to raise the balance.
+  const needed = (before?.equityBalance ?? 0) + Math.max(1, item.product.num ?? 0)
+  return (user) => (user.equityBalance ?? 0) >= needed
+}
+
+/**
  * The state of one recharge sheet: upgrade offers (for gold members) and compute-power packs, the
  * selected item and the payment way. It pays through the app's payment service, whose WeChat wait
  * outlives the sheet: closing the sheet cancels nothing.
@@ -54,6 +66,11 @@ export class RechargeModel extends BaseDataModel<RechargeProduct[]> {
 
   override fetchData(): Promise<RechargeProduct[]> {
     return this.loadRechargeProducts()
+  }
+
+  /** The load always answers a list: without items the sheet still shows its texts and payment choice. */
+  override isDataEmpty(value: RechargeProduct[] | undefined): boolean {
+    return value == null
   }
 
   /** Offers for gold members (not for the top-up sheet, which shows none), then the packs. */
@@ -89,12 +106,7 @@ export class RechargeModel extends BaseDataModel<RechargeProduct[]> {
     }
     if (!(await this.deps.payments.checkInstalled(way))) return
     try {
-      // What the refreshed user must show: a balance above the one before the order, or the level.
-      const before = this.deps.userModel.user?.equityBalance ?? 0
-      const shows =
-        item.kind === 'power'
-          ? (user: UserInfo) => (user.equityBalance ?? 0) > before
-          : (user: UserInfo) => showsLevelBought(user, item.product.type)
+      const shows = paidItemShows(item, await this.userBeforeOrder())
       const orderNo = await item.createOrder()
       if (!orderNo) return
       if (way === 'wxpay') await this.rechargeWithWechat(item, orderNo, shows)
@@ -113,6 +125,16 @@ export class RechargeModel extends BaseDataModel<RechargeProduct[]> {
   async rechargeWithAlipay(item: RechargeProduct, orderNo: string, shows: (u: UserInfo) => boolean) {
     const outcome = await this.deps.payments.payWithAlipay(() => item.commitAlipay(orderNo))
     if (outcome === 'paid') await this.finishPaid(shows)
+  }
+
+  /**
+   * The user as the server has it right before the order: a credit of an earlier pack that landed
+   * late is then part of the balance the new pack is measured from. A failed refresh leaves the
+   * cached user.
+   */
+  private async userBeforeOrder(): Promise<UserInfo | null> {
+    await refreshCurrentUser(this.deps.userModel)
+    return this.deps.userModel.user
   }
 
   /** Announced only once the server shows it; the sheet closes only if it is still on top. */

@@ -161,6 +161,12 @@ describe('a WeChat purchase', () => {
     expect(s.events).toEqual(['order:VO1', 'pay', 'success:permanet'])
   })
 
+  it('a level the client does not know, granted by the server, is a success', async () => {
+    const { events, closed } = await buyGold([{ isVip: 0 }, { isVip: 1, chargeType: 3 }])
+    expect(events).toEqual(['order:VO1', 'pay', 'success:unknown'])
+    expect(await closed).toBe(true)
+  })
+
   it('a cancel in WeChat: "已取消支付" and the centre stays', async () => {
     vi.useFakeTimers()
     serve({})
@@ -207,6 +213,40 @@ describe('refusals before any order', () => {
     model.paymentWay = 'inapp'
     await expect(model.onOpenVipTap()).rejects.toThrow('In-app purchase is not available')
     expect(seen.filter((r) => r.startsWith('POST'))).toEqual([])
+  })
+})
+
+describe("the offer popup's buy", () => {
+  async function buyFromOffer(user: UserInfo, users: Record<string, unknown>[]) {
+    vi.useFakeTimers()
+    const seen = serve({ users, countdown: { isShown: true, cdTime: 60 } })
+    const s = setUp(user)
+    await s.model.loadData()
+    const popup = s.navigator.routeFor('recharge_bonus_pop_view')
+    const closed = s.navigator.push(popup)
+    const buying = s.model.payFromBonusPopup(popup, 'wxpay')
+    await vi.advanceTimersByTimeAsync(0)
+    s.f.wechat.paid()
+    await vi.advanceTimersByTimeAsync(20_000)
+    await buying
+    return { ...s, seen, closed }
+  }
+
+  it('is refused, before any order, for a member who holds the level already', async () => {
+    const member: UserInfo = { username: 'u1', isVip: 1, chargeType: 'permanet' }
+    const { seen, events } = await buyFromOffer(member, [{ isVip: 1, chargeType: 1 }])
+    expect(toasts()).toEqual(['已开通钻石会员'])
+    expect(seen.filter((r) => r.startsWith('POST'))).toEqual([])
+    expect(events).toEqual([])
+  })
+
+  it('buys the product it shows for a gold member and closes the popup with true', async () => {
+    const member: UserInfo = { username: 'u1', isVip: 1, chargeType: 'month' }
+    const { events, closed, model } = await buyFromOffer(member, [{ isVip: 1, chargeType: 1 }])
+    expect(model.selectedProduct).toEqual(DIAMOND)
+    expect(toasts()).toEqual([])
+    expect(events).toEqual(['order:VO1', 'pay', 'success:permanet'])
+    expect(await closed).toBe(true)
   })
 })
 

@@ -14,7 +14,7 @@ import type { UserModel } from '../../services/UserModel'
 import { levelDescImageForType } from './levelDescImage'
 import type { OfferCountdown } from './OfferCountdown'
 import { ordersAt, VIP_ORDERS } from './orderRequests'
-import { purchaseRefusal, showsLevelBought } from './purchaseGuard'
+import { purchaseRefusal, showsMembershipBought } from './purchaseGuard'
 import type { VipProduct } from './VipProduct'
 import { fetchOfferCountdown, fetchSignStatus, fetchVipProducts } from './vipRequests'
 
@@ -40,10 +40,14 @@ export interface VipModelDeps {
   precache(image: string): Promise<void>
 }
 
-/** One purchase: the product as it was when the purchase started, and the route that started it. */
+/**
+ * One purchase: the product as it was when the purchase started, the route that started it and
+ * the user before the order.
+ */
 interface Purchase {
   product: VipProduct
   origin: AppRoute | null
+  before: UserInfo | null
 }
 
 const DIAMOND = 1
@@ -67,6 +71,11 @@ export class VipModel extends BaseDataModel<VipProduct[]> {
 
   override fetchData(): Promise<VipProduct[] | undefined> {
     return this.loadVipProducts()
+  }
+
+  /** Only an answer without data is empty: a failed load or an empty list shows the page without cards. */
+  override isDataEmpty(value: VipProduct[] | undefined): boolean {
+    return value == null
   }
 
   /** The centre's products; a failure answers an empty list (the API layer has said why). */
@@ -100,14 +109,17 @@ export class VipModel extends BaseDataModel<VipProduct[]> {
 
   /** The open button: the level guard, then the purchase. */
   async onOpenVipTap(): Promise<void> {
-    const product = this.selectedProduct
-    if (!product) return
-    const refusal = purchaseRefusal(this.deps.userModel.user, product.type)
-    if (refusal) {
-      showToast(refusal)
-      return
-    }
+    if (this.refusedByLevel()) return
     await this.startVipPurchase(this.centre)
+  }
+
+  /** A level the user holds already (or above it) is refused with a toast; true when refused. */
+  private refusedByLevel(): boolean {
+    const product = this.selectedProduct
+    if (!product) return true
+    const refusal = purchaseRefusal(this.deps.userModel.user, product.type)
+    if (refusal) showToast(refusal)
+    return refusal !== null
   }
 
   /** Buys the selected product with the current way; origin is the route that closes on success. */
@@ -124,7 +136,7 @@ export class VipModel extends BaseDataModel<VipProduct[]> {
       const orderNo = await ordersAt(VIP_ORDERS, product.id ?? 0).createOrder()
       if (!orderNo) return
       this.deps.reportOrder(orderNo)
-      const purchase = { product, origin }
+      const purchase = { product, origin, before: this.deps.userModel.user }
       if (way === 'wxpay') await this.payVipWithWechat(orderNo, purchase)
       else if (product.autoRenewable === true) await this.payVipWithAlipayAgreement(orderNo, purchase)
       else await this.payVipWithAlipay(orderNo, purchase)
@@ -168,14 +180,14 @@ export class VipModel extends BaseDataModel<VipProduct[]> {
     await this.deps.payments.signAlipayAgreement(() => ordersAt(VIP_ORDERS, id).commitAlipay(orderNo))
   }
 
-  /** Whether the server now shows the user at the level bought (or above it). */
-  verifyVipGranted(product: VipProduct): Promise<boolean> {
-    return this.deps.verify((user) => showsLevelBought(user, product.type))
+  /** Whether the server now shows the membership bought. */
+  verifyVipGranted(purchase: Purchase): Promise<boolean> {
+    return this.deps.verify((user) => showsMembershipBought(user, purchase.before, purchase.product.type))
   }
 
   private async afterPayment(outcome: PaymentOutcome, purchase: Purchase): Promise<void> {
     if (outcome !== 'paid') return
-    if (!(await this.verifyVipGranted(purchase.product))) return
+    if (!(await this.verifyVipGranted(purchase))) return
     this.deps.reportPay()
     await this.deps.showSuccessPopup(this.deps.navigator)
     // Only the route that started the purchase closes, and only while nothing covers it.
@@ -213,10 +225,14 @@ export class VipModel extends BaseDataModel<VipProduct[]> {
     }
   }
 
-  /** The offer popup's buy: its own way, without the level guard; a success closes the popup. */
+  /**
+   * The offer popup's buy, with its own way; a success closes the popup. It passes the open
+   * button's level guard too: a member who holds the offer's level would pay for nothing.
+   */
   async payFromBonusPopup(popup: AppRoute, way: PaymentWay): Promise<void> {
     this.paymentWay = way
     this.notifyListenersIfAlive()
+    if (this.refusedByLevel()) return
     await this.startVipPurchase(popup)
   }
 }

@@ -1,3 +1,4 @@
+import { describeJsonValue } from '../../models/jsonReaders'
 import { paymentTypeOf } from '../../models/PaymentWay'
 import { apiPost } from '../../net/api'
 
@@ -15,22 +16,29 @@ export interface ProductOrders {
   commitWechat(orderNo: string): Promise<string | undefined>
 }
 
-const text = (data: unknown) => (typeof data === 'string' ? data : undefined)
+/** An order number that is not a text is no order number: the purchase stops quietly. */
+const orderNumber = (data: unknown) => (typeof data === 'string' ? data : undefined)
+
+/** A commit that answers something other than a text is broken: the payment fails and says so. */
+function commitText(data: unknown): string {
+  if (typeof data !== 'string') throw new TypeError(`the commit answered ${describeJsonValue(data)}`)
+  return data
+}
 
 async function post(
   path: string,
+  parse: (data: unknown) => string | undefined,
   options: { query?: Record<string, unknown>; body?: Record<string, unknown> },
 ) {
-  return (await apiPost({ path, ...options, parse: text })).data ?? undefined
+  return (await apiPost({ path, ...options, parse })).data ?? undefined
 }
 
 /** The orders of one product; the WeChat commit carries no product id. */
 export function ordersAt(path: OrderPath, productId: number): ProductOrders {
+  const commit = (body: Record<string, unknown>) => post(`${path}/commit`, commitText, { body })
   return {
-    createOrder: () => post(`${path}/${productId}`, { query: { productId } }),
-    commitAlipay: (orderNo) =>
-      post(`${path}/commit`, { body: { orderNo, paymentType: paymentTypeOf('alipay'), productId } }),
-    commitWechat: (orderNo) =>
-      post(`${path}/commit`, { body: { orderNo, paymentType: paymentTypeOf('wxpay') } }),
+    createOrder: () => post(`${path}/${productId}`, orderNumber, { query: { productId } }),
+    commitAlipay: (orderNo) => commit({ orderNo, paymentType: paymentTypeOf('alipay'), productId }),
+    commitWechat: (orderNo) => commit({ orderNo, paymentType: paymentTypeOf('wxpay') }),
   }
 }

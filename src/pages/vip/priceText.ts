@@ -1,8 +1,13 @@
-/** A price as charged: the shortest decimal that reads back as the same number, ".0" when whole. */
+const PLAIN = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 })
+
+/**
+ * A price as charged: the shortest decimal that reads back as the same number, ".0" when whole;
+ * never in exponent form (a tiny fraction is written out).
+ */
 export function priceText(price: number | undefined): string {
   const p = price ?? 0
-  const text = String(p)
-  return Number.isInteger(p) && !/e/i.test(text) ? `${text}.0` : text
+  const text = /e/i.test(String(p)) ? PLAIN.format(p) : String(p)
+  return Number.isInteger(p) ? `${text}.0` : text
 }
 
 /** A struck list price on a pack card: its whole part only (29.9 reads 29). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserInfo } from '../../models/UserInfo'
 import type { VipMemeberType } from '../../models/VipMemeberType'
-import { purchaseRefusal, showsLevelBought } from './purchaseGuard'
+import { purchaseRefusal, showsMembershipBought } from './purchaseGuard'
 
 const member = (chargeType?: VipMemeberType, isVip = 1): UserInfo => ({ username: 'u', isVip, chargeType })
 const BUYS = null
@@ -31,16 +31,24 @@ describe('the level guard of the open button', () => {
   })
 })
 
-describe('what counts as the level bought', () => {
-  // [user, product type, shown]
+describe('what counts as the membership bought', () => {
+  const none = member(undefined, 0)
+  const renewed = (u: UserInfo): UserInfo => ({ ...u, vipExpireTime: '2099-12-31 23:59:59' })
+  // [case, user after, user before the order, product type, shown]
   it.each([
-    ['gold member, gold bought', member('month'), 8, true],
-    ['gold member, diamond bought', member('month'), 1, false],
-    ['diamond member, diamond bought', member('permanet'), 1, true],
-    ['diamond member, gold bought', member('permanet'), 8, true],
-    ['level but not a member', member('permanet', 0), 1, false],
-    ['member without a level', member(undefined), 8, false],
-  ] as const)('%s: %s', (_, user, type, shown) => {
-    expect(showsLevelBought(user, type)).toBe(shown)
+    ['gold bought, gold shown', member('month'), none, 8, true],
+    ['diamond bought, still gold', member('month'), member('month'), 1, false],
+    ['diamond bought, diamond shown', member('permanet'), member('month'), 1, true],
+    ['gold bought, diamond shown', member('permanet'), none, 8, true],
+    ['a level but not a member', member('permanet', 0), none, 1, false],
+    ['a newcomer now a member of a level the client does not know', member('unknown'), none, 1, true],
+    ['a newcomer now a member without a level', member(undefined), none, 8, true],
+    ['a product of an unknown level, the membership unchanged', member('month'), member('month'), 3, false],
+    ['a product of an unknown level, gold now', member('month'), none, 3, true],
+    ['unknown before and after, nothing else changed', member('unknown'), member('unknown'), 1, false],
+    ['unknown before and after, renewed', renewed(member('unknown')), member('unknown'), 1, true],
+    ['no user cached before, a member of an unknown level now', member('unknown'), null, 8, true],
+  ] as const)('%s: %s', (_, after, before, type, shown) => {
+    expect(showsMembershipBought(after, before, type)).toBe(shown)
   })
 })

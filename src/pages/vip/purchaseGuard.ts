@@ -21,10 +21,27 @@ export function purchaseRefusal(user: UserInfo | null, productType: number | und
     : null
 }
 
-/** Whether the server's user shows the level bought: a member at that level or above it. */
-export function showsLevelBought(user: UserInfo, productType: number | undefined): boolean {
-  if (user.isVip !== 1) return false
-  if (productType === undefined) return true
-  if (user.chargeType === undefined) return false
-  return vipLevelPosition(user.chargeType) <= vipLevelPosition(vipMemeberTypeFromCode(productType))
+/** The membership as the server records it: flag, level, expiry and product. */
+function membershipOf(user: UserInfo | null) {
+  return [user?.isVip === 1, user?.chargeType, user?.vipExpireTime, user?.productName]
+}
+
+/**
+ * Whether the server's user, refreshed after a payment, shows the membership bought. Levels the
+ * client knows are compared: the level bought or above it (a level already held is refused before
+ * any order). Where they cannot be compared (a level the client does not know, no level, a product
+ * of no known level) only a membership other than the one before the order counts.
+ */
+export function showsMembershipBought(
+  after: UserInfo,
+  before: UserInfo | null,
+  productType: number | undefined,
+): boolean {
+  if (after.isVip !== 1) return false
+  const held = after.chargeType
+  const bought = productType === undefined ? 'unknown' : vipMemeberTypeFromCode(productType)
+  if (held !== undefined && held !== 'unknown' && bought !== 'unknown')
+    return vipLevelPosition(held) <= vipLevelPosition(bought)
+  const was = membershipOf(before)
+  return membershipOf(after).some((v, i) => v !== was[i])
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { toDoubleLenient } from '../../models/jsonReaders'
 import { decodeWechatPayParams, wechatPayRequestOf } from '../../models/WechatPayParams'
 import { countdownParts, parseOfferCountdown } from './OfferCountdown'
+import { parsePowerProduct } from './PowerProduct'
 import { priceText } from './priceText'
 import { parseVipProduct, vipProductToJson } from './VipProduct'
 
@@ -12,6 +13,9 @@ describe('price texts', () => {
     [129.5, '129.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [undefined, '0.0'],
+    // Never in exponent form.
+    [1e-7, '0.0000001'],
+    [Number.MAX_SAFE_INTEGER, '9007199254740991.0'],
   ])('%s shows as %s', (price, text) => {
     expect(priceText(price)).toBe(text)
   })
@@ -25,8 +29,32 @@ describe('price texts', () => {
     ['', undefined],
     [true, undefined],
     [null, undefined],
+    // Not finite, or beyond the safe integers: no price.
+    [1e308, undefined],
+    ['1e308', undefined],
+    ['1e999', undefined],
+    [-1e16, undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [Number.NaN, undefined],
   ])('reads the price %j as %s', (value, price) => {
     expect(toDoubleLenient(value)).toBe(price)
+  })
+})
+
+describe('compute packs', () => {
+  it.each([
+    [
+      'as sent',
+      { id: 301, num: '100', sellPrice: '19.9', fixPrice: 29.9 },
+      { id: 301, num: 100, sellPrice: 19.9, fixPrice: 29.9 },
+    ],
+    [
+      'with sizes and prices no pack has',
+      { id: 302, num: 1e308, sellPrice: 1e308, fixPrice: '1e999' },
+      { id: 302 },
+    ],
+  ])('reads a pack %s', (_name, json, pack) => {
+    expect(parsePowerProduct(json)).toEqual(pack)
   })
 })
 

@@ -92,6 +92,31 @@ describe('TextExtractModel', () => {
     expect(model.linkResult).toBe('链接里的文案')
   })
 
+  it.each([
+    [
+      'the text answered without data',
+      (d: ReturnType<typeof setUp>['deps']) => d.fetchVideoText.mockResolvedValue(undefined),
+      (d: ReturnType<typeof setUp>['deps']) => d.fetchLocalMediaText.mockResolvedValue(undefined),
+    ],
+    // An expired session raises from the request, its text already shown.
+    [
+      'the text refused',
+      (d: ReturnType<typeof setUp>['deps']) => d.fetchVideoText.mockRejectedValue(new Error('1002')),
+      (d: ReturnType<typeof setUp>['deps']) => d.fetchLocalMediaText.mockRejectedValue(new Error('1002')),
+    ],
+  ])('keeps both results shown for %s', async (_, failLink, failLocal) => {
+    const { model, deps } = setUp()
+    model.setLinkText('https://v.douyin.com/abc/')
+    await model.extractTextFromShareLink()
+    await model.pickMediaForExtraction()
+    await model.extractTextFromLocalFile()
+    failLink(deps)
+    failLocal(deps)
+    await model.extractTextFromShareLink()
+    await model.extractTextFromLocalFile()
+    expect([model.linkResult, model.localResult]).toEqual(['链接里的文案', '文件里的文案'])
+  })
+
   it('accepts a file by its extension in any case and sends the format as named', async () => {
     const { model, deps } = setUp()
     await model.pickMediaForExtraction()

@@ -60,13 +60,14 @@ export class TextExtractModel extends BaseViewModel {
     return this.source === 'shorts' ? this.linkResult : this.localResult
   }
 
-  /** A failure leaves everything as it was; the API layer has said why. */
+  /** A failure, or an answer without a text, leaves everything as it was; the API layer has said why. */
   async extractTextFromShareLink(): Promise<void> {
     if (!this.linkText) return
     try {
       const info = await this.deps.fetchShareVideoInfo(this.linkText)
       if (!info?.videoUrl) return
-      this.setLinkResult(await this.deps.fetchVideoText(info.videoUrl))
+      const text = await this.deps.fetchVideoText(info.videoUrl)
+      if (text !== undefined) this.setLinkResult(text)
     } catch {
       // Nothing more to show.
     }
@@ -84,13 +85,13 @@ export class TextExtractModel extends BaseViewModel {
     else this.deps.toast(UNSUPPORTED_MEDIA_TEXT)
   }
 
-  /** The answer counts only while its file is still the picked one. */
+  /** The answer counts only while its file is still the picked one, and only with a text. */
   async extractTextFromLocalFile(): Promise<void> {
     const file = this.pickedFilePath
     if (!file) return
     try {
       const text = await this.deps.fetchLocalMediaText(file, mediaFormatOf(file.name))
-      if (this.pickedFilePath === file) this.setLocalResult(text)
+      if (text !== undefined && this.pickedFilePath === file) this.setLocalResult(text)
     } catch {
       // Nothing more to show.
     }
