@@ -41,6 +41,7 @@ const NAVIGATION_WITH_PATH =
 
 describe('a path written out in a navigation', () => {
   it('is one that an area declares', () => {
+    expect(Object.keys(sources).length).toBeGreaterThan(100)
     const written = Object.entries(sources).flatMap(([file, text]) =>
       [...text.matchAll(NAVIGATION_WITH_PATH)].map((m) => `${m[1]} in ${file}`),
     )
