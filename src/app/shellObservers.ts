@@ -17,7 +17,7 @@ export function createPageVisibility(): PageVisibilityCallbacks {
   return new PageVisibilityCallbacks({ onShow: onRouteShown, onHide: () => {} })
 }
 
-export interface ShellObserverParts {
+interface ShellObserverParts {
   pageLifecycle: PageLifecycleObserver
   pageVisibility: PageVisibilityCallbacks
   routeChange: RouteChangeNotifier

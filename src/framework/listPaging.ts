@@ -83,7 +83,7 @@ export interface PagingModel<T> extends BaseDataModel<T[]> {
   loadMore(): Promise<void>
 }
 
-export interface RefreshModel<T> extends PagingModel<T> {
+interface RefreshModel<T> extends PagingModel<T> {
   readonly [refresh]: true
   refreshList(): Promise<void>
 }

@@ -87,7 +87,7 @@ export function ErrorStatusView({ retry }: { retry: () => void }) {
   )
 }
 
-export interface ListFooterProps {
+interface ListFooterProps {
   noMore: boolean
   isPaging: boolean
   isPagedError: boolean

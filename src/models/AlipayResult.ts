@@ -1,7 +1,7 @@
 import { strictJsonMap, strictOptionalText } from './jsonReaders'
 
 /** The result map of Alipay's "pay". */
-export interface AlipayResult {
+interface AlipayResult {
   resultStatus?: string
   result?: string
   memo?: string

@@ -2,7 +2,7 @@ import type { WechatPayRequest } from '../platform/wechat'
 import { type JsonMap, strictJsonMap, strictOptionalText } from './jsonReaders'
 
 /** The WeChat Pay parameters of an order, as the commit answers them (a JSON text). */
-export interface WechatPayParams {
+interface WechatPayParams {
   package?: string
   sign?: string
   noncestr?: string

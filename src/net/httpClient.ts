@@ -3,8 +3,7 @@ import { isPlainMap } from './requestSign'
 export type ResponseType = 'json' | 'stream'
 
 /** How a request failed; `errorToastText` tells them apart by whether a response came. */
-export type HttpErrorKind =
-  'connectionError' | 'timeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown'
+type HttpErrorKind = 'connectionError' | 'timeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown'
 
 export interface HttpRequest {
   method: string
@@ -51,7 +50,7 @@ export interface Interceptor {
   onError?(error: HttpClientError): void
 }
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   baseUrl: string
   connectTimeoutMs: number
   /** The longest wait for the first byte of the answer and then between two pieces of its body. */
@@ -65,7 +64,7 @@ export interface HttpClientOptions {
 
 export type QueryParams = Record<string, unknown>
 
-export interface RequestOptions {
+interface RequestOptions {
   method: string
   path: string
   query?: QueryParams | null

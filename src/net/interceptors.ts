@@ -8,7 +8,7 @@ import {
 import { carriesIdentity } from './identity'
 import { isPlainMap } from './requestSign'
 
-export type Printer = (line: string) => void
+type Printer = (line: string) => void
 
 // Request logs exist only in development builds.
 const DEV_LOGS: boolean = import.meta.env.DEV

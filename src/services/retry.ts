@@ -1,4 +1,4 @@
-export interface RetryOptions {
+interface RetryOptions {
   maxAttempts: number
   delayFactorMs: number
   maxDelayMs: number

@@ -45,7 +45,7 @@ function fakeWechat() {
   return sdk
 }
 
-export interface FakeAlipay extends AlipaySdk {
+interface FakeAlipay extends AlipaySdk {
   installed: boolean
   answer: AlipayPayAnswer | Error
   orders: string[]

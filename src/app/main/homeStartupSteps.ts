@@ -20,7 +20,7 @@ import { retryDeviceEnvironmentLater } from './deviceEnvironmentRetry'
 import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
 import type { StartupSettled } from './startupSettled'
 
-export interface HomeStartupContext {
+interface HomeStartupContext {
   navigator: Navigator
   shell: AppShellState
   userModel: UserModel

@@ -6,7 +6,7 @@ import { CategoryTabBar } from './CategoryTabBar'
 import { CategoryTabView } from './CategoryTabView'
 import './CategoryTabs.css'
 
-export interface CategoryTabsProps {
+interface CategoryTabsProps {
   categories: readonly TemplateCategory[]
   /** Styles the strip and its labels per page. */
   className: string

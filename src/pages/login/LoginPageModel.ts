@@ -7,9 +7,9 @@ import { loginFailureToast, loginWithWechat } from '../../services/login/wechatL
 import type { UserModel } from '../../services/UserModel'
 
 const LoginType = defineEnumeration('LoginType', ['wechat'])
-export type LoginType = EnumValue<typeof LoginType>
+type LoginType = EnumValue<typeof LoginType>
 
-export interface LoginPageContext {
+interface LoginPageContext {
   /** The login page's own route, closed with true once signed in. */
   route: AppRoute | null
   userModel: UserModel

@@ -13,7 +13,7 @@ export interface MemberCardView {
   progress: number
 }
 
-export interface ProfileHeaderView {
+interface ProfileHeaderView {
   avatarUrl: string
   name: string
   badge: LevelBadge | null

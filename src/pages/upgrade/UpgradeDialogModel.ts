@@ -5,7 +5,7 @@ import type { UpgradeInfo } from './UpgradeInfo'
 import { isAllowedPackageAddress } from './upgradeRequests'
 
 const DownLoadStatus = defineEnumeration('DownLoadStatus', ['normal', 'downloading', 'failed', 'dowloaded'])
-export type DownLoadStatus = EnumValue<typeof DownLoadStatus>
+type DownLoadStatus = EnumValue<typeof DownLoadStatus>
 
 export interface UpgradeDeps {
   /** Where the package is kept: a fixed name in the app's own "aks" folder. */

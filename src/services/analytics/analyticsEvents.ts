@@ -10,7 +10,7 @@ import { sendWhenAllowed } from './reportGate'
 const ANALYTICS_EVENT_PATH = '/app/event'
 
 /** "activation" at every start, "register" after each sign-in, "pay" after a completed purchase. */
-export type AnalyticsEventName = 'activation' | 'register' | 'pay'
+type AnalyticsEventName = 'activation' | 'register' | 'pay'
 
 /** The analytics query, in the order the analytics host documents it; an unknown value is none, sent as every request sends none. */
 function analyticsQuery(eventName: AnalyticsEventName, timeMs: number): QueryParams {

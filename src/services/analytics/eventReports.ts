@@ -10,13 +10,13 @@ const ORDER_EVENT_ID = 6
 const PAGE_VIEW_EVENT_ID = 7
 
 /** The fields the report's signature covers; "eventData" travels beside them unsigned. */
-export interface SignedReportFields {
+interface SignedReportFields {
   appId: number
   uid: string | null
   eventId: number
 }
 
-export interface EventReport {
+interface EventReport {
   signed: SignedReportFields
   body: SignedReportFields & { eventData: Record<string, unknown> }
 }

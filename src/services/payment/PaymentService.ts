@@ -25,7 +25,7 @@ export const WECHAT_WAIT_MS = 30_000
 export type PaymentOutcome = 'paid' | 'ended' | 'cancelled'
 
 /** The text an order commit answers: WeChat's parameters as JSON, Alipay's order string, or an address. */
-export type CommitOrder = () => Promise<string | null | undefined>
+type CommitOrder = () => Promise<string | null | undefined>
 
 export interface PaymentDeps {
   wechat: Pick<WechatSdk, 'isWechatInstalled' | 'pay' | 'subscribe'>

@@ -16,7 +16,7 @@ function tabRouteFor(page: TabPageItem): AppRoute {
   )
 }
 
-export interface PageHostConfig {
+interface PageHostConfig {
   callbacks: VisibilityHandler
   observer: PageLifecycleObserver
   controller: PageController

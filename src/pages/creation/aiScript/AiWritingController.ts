@@ -23,7 +23,7 @@ export interface AiWritingDeps {
 }
 
 /** The page's scroll view, as the controller moves it. */
-export interface AnswerScroller {
+interface AnswerScroller {
   animateToEnd(durationMs: number): void
 }
 
