@@ -16,6 +16,7 @@ import { RouteAwareContext } from '../framework/navigation/RouteContext'
 import { ScreenAdaptation } from '../framework/screenAdaptation'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
+import { MAIN_PATH } from '../services/navigation/openOperations'
 import { exposeAppTestHooks } from './appTestHooks'
 import { MainTabContext, MainTabModel } from './main/MainTabModel'
 import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
@@ -52,7 +53,7 @@ export function AppShell() {
   useEffect(() => () => mainTab.dispose(), [mainTab])
   useEffect(() => {
     setCurrentAppShell(state)
-    if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
+    if (state.navigator.routes.length === 0) state.navigator.pushNamed(MAIN_PATH)
     const release = backButton.setHandler(() => void handleSystemBack(state.navigator))
     exposeAppTestHooks(state.navigator)
     return () => {

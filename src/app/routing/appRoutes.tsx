@@ -10,6 +10,7 @@ import { recordsRoutes } from '../../pages/records/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { webRoutes } from '../../pages/web/routes'
+import { MAIN_PATH } from '../../services/navigation/openOperations'
 import { developerRoutes } from '../developer/routes'
 import { MainPage } from '../main/MainPage'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
@@ -19,7 +20,7 @@ import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
  * the first screen's code; every other page is a lazyPage, fetched when it first opens.
  */
 export const appRoutes: readonly RouteDescriptor[] = [
-  { title: 'home', path: '/', builder: () => <MainPage /> },
+  { title: 'home', path: MAIN_PATH, builder: () => <MainPage /> },
   ...creationRoutes,
   ...frameworkTestRoutes,
   ...loginRoutes,

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../framework/navigation/Navigator'
+import { MAIN_PATH } from '../../services/navigation/openOperations'
 import { clearUserSession } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { postLogOff } from './profileRequests'
@@ -25,5 +26,5 @@ export async function confirmLogOff(model: UserModel, navigator: Navigator, reas
     console.warn('Deleting the account failed', e)
     return
   }
-  if (done) navigator.popUntilNamed('/')
+  if (done) navigator.popUntilNamed(MAIN_PATH)
 }

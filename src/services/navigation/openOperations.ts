@@ -3,9 +3,10 @@ import type { Navigator } from '../../framework/navigation/Navigator'
 import { openPage } from '../../framework/navigation/openPage'
 import type { TemplateItem } from '../../models/TemplateItem'
 
-// The pages that more than one area opens: an area opens another's page through these, never by
-// importing it. Each path is written here once and the page's own area declares its route with it.
+// The pages opened from outside their own area: an area opens another's page through these, never
+// by importing it. Each path is written here once and the page's own area declares its route with it.
 
+export const MAIN_PATH = '/'
 export const LOGIN_PATH = '/login'
 export const VIP_CENTER_PATH = '/vip'
 export const COMPUTE_POWER_PATH = '/vip/compute'
