@@ -9,7 +9,7 @@ import {
   type TemplateMakeOptions,
 } from '../../services/navigation/templateMakeRoute'
 
-export const DELETE_WORK_SHEET = 'delete_work_sheet'
+const DELETE_WORK_SHEET = 'delete_work_sheet'
 
 /** The delete sheet of the records and the preview: true only for "确认". */
 export function confirmDeleteWork(navigator: Navigator): Promise<boolean> {

@@ -94,6 +94,6 @@ export function PowerShortageSheet() {
 }
 
 /** "算力明细": the compute-power page over the sheet. */
-export function openPowerLedgerFromSheet(navigator: Navigator) {
+function openPowerLedgerFromSheet(navigator: Navigator) {
   return openComputePower(navigator)
 }
