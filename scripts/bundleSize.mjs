@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export const INITIAL_JS_LIMIT_KB = 150
+export const INITIAL_JS_LIMIT_KB = 110
 
 /** The entry and preloaded scripts named by the built index.html, as paths inside outDir. */
 export function initialScripts(html) {

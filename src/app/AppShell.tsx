@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react'
 import { LoadingOverlay } from '../controls/LoadingOverlay'
-import { PerformanceOverlay } from '../controls/PerformanceOverlay'
 import { PermissionBannerHost } from '../controls/PermissionBannerView'
 import {
   AppShellContext,
@@ -17,13 +16,18 @@ import { ScreenAdaptation } from '../framework/screenAdaptation'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
 import { MAIN_PATH } from '../services/navigation/openOperations'
-import { exposeAppTestHooks } from './appTestHooks'
 import { MainTabContext, MainTabModel } from './main/MainTabModel'
 import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
 import { generateRoute, hasRoute, unknownRoute } from './routing/generateRoute'
 import { createPageVisibility, createShellObservers } from './shellObservers'
 import { TestSettingsContext } from './TestSettingsModel'
+import { loadAppTestHooks } from './testHooksLoader'
 import { buildAppTheme } from './theme'
+
+// A developer setting: its code is fetched only when it is switched on.
+const PerformanceOverlay = lazy(() =>
+  import('../controls/PerformanceOverlay').then((m) => ({ default: m.PerformanceOverlay })),
+)
 
 function createShellState(routeChange: RouteChangeNotifier): AppShellState {
   const routeObserver = new RouteAwareObserver()
@@ -51,15 +55,16 @@ export function AppShell() {
   // Above the navigator, so the main page's tab and start-up state outlive the page itself.
   const [mainTab] = useState(() => new MainTabModel())
   useEffect(() => () => mainTab.dispose(), [mainTab])
-  useEffect(() => {
+  // Before the first paint, so the first frame already shows the main page.
+  useLayoutEffect(() => {
     setCurrentAppShell(state)
     if (state.navigator.routes.length === 0) state.navigator.pushNamed(MAIN_PATH)
+    return () => setCurrentAppShell(null)
+  }, [state])
+  useEffect(() => {
     const release = backButton.setHandler(() => void handleSystemBack(state.navigator))
-    exposeAppTestHooks(state.navigator)
-    return () => {
-      release()
-      setCurrentAppShell(null)
-    }
+    loadAppTestHooks(state.navigator)
+    return release
   }, [state])
   return (
     <AppShellContext.Provider value={state}>
@@ -69,7 +74,11 @@ export function AppShell() {
             <NavigatorView navigator={state.navigator} />
             <LoadingOverlay />
             <PermissionBannerHost />
-            {showPerformanceOverlay && <PerformanceOverlay />}
+            {showPerformanceOverlay && (
+              <Suspense fallback={null}>
+                <PerformanceOverlay />
+              </Suspense>
+            )}
           </ScreenAdaptation>
         </MainTabContext.Provider>
       </RouteAwareContext.Provider>

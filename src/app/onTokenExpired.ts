@@ -1,5 +1,5 @@
 import { appEventBus } from '../framework/appEventBus'
-import { stopAllJobPolls } from '../framework/JobPoller'
+import { stopAllJobPolls } from '../framework/jobPolls'
 import { appShell, hasAppShell } from '../framework/navigation/appShellState'
 import { TokenExpiredEvent } from '../net/TokenExpiredEvent'
 import { LOGIN_PATH, openLoginPage } from '../services/navigation/openOperations'

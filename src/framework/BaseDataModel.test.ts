@@ -89,6 +89,40 @@ describe('loadData', () => {
     expect(m.state).toBe('none')
   })
 
+  it.each([
+    ['200 ms before the load', 200, 50, 100],
+    ['longer ago than the minimum', 400, 50, 50],
+    ['as the load starts', 0, 50, 300],
+  ])(
+    'counts a first load minimum time from when its loading view showed: %s',
+    async (_, shownAgo, delayMs, endsAt) => {
+      const m = new ValueModel()
+      m.outcomes = ['a']
+      m.delayMs = delayMs
+      m.loadingShownAt = Date.now() - shownAgo
+      const load = m.loadData()
+      await vi.advanceTimersByTimeAsync(endsAt - 1)
+      expect(m.state).toBe('loading')
+      await vi.advanceTimersByTimeAsync(1)
+      await load
+      expect([m.state, m.data]).toEqual(['none', 'a'])
+    },
+  )
+
+  it('uses the time its loading view showed for the first load only', async () => {
+    const m = new ValueModel()
+    m.outcomes = [new Error('down'), 'a']
+    m.loadingShownAt = Date.now() - 1000
+    await Promise.all([m.loadData(), vi.advanceTimersByTimeAsync(50)])
+    // The page's own retry of a first load that failed waits the minimum again, from its own start.
+    const retry = m.loadData(false)
+    await vi.advanceTimersByTimeAsync(299)
+    expect(m.state).toBe('loading')
+    await vi.advanceTimersByTimeAsync(1)
+    await retry
+    expect(m.data).toBe('a')
+  })
+
   it('renews the content key on a successful reload only', async () => {
     const m = new ValueModel()
     m.outcomes = ['a', new Error('x'), 'b']

@@ -35,6 +35,11 @@ export abstract class BaseDataModel<T> extends BaseViewModel {
   contentKey: number = freshViewKey()
   /** Set when the first loadData has ended, whatever its outcome. */
   loadedOnce = false
+  /**
+   * When the page first showed this model's loading view, if before the first load began: the
+   * minimum load time counts from then, since that is how long the user has been waiting.
+   */
+  loadingShownAt: number | undefined = undefined
 
   /** The value to show; errors are thrown. */
   abstract fetchData(): Promise<T | undefined>
@@ -59,8 +64,10 @@ export abstract class BaseDataModel<T> extends BaseViewModel {
   async loadData(reload = false): Promise<void> {
     this.state = 'loading'
     this.notifyListenersIfAlive()
+    const shownAt = this.loadingShownAt
+    this.loadingShownAt = undefined
     try {
-      const started = Date.now()
+      const started = Math.min(Date.now(), shownAt ?? Number.POSITIVE_INFINITY)
       const value = await this.fetchData()
       this.onDataLoaded(value)
       const elapsed = Date.now() - started

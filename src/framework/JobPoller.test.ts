@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { JobPoller, type JobPollerOptions, stopAllJobPolls } from './JobPoller'
+import { JobPoller, type JobPollerOptions } from './JobPoller'
+import { stopAllJobPolls } from './jobPolls'
 
 class Refused extends Error {}
 

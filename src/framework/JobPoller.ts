@@ -1,3 +1,4 @@
+import { registerJobPoller } from './jobPolls'
 import { logFailure } from './logFailure'
 
 /** Someone following a job: the page or card that shows its progress. */
@@ -36,21 +37,6 @@ interface Poll<A> {
   wake?: () => void
 }
 
-/** Every poller made, so that one call can stop all their polls (an expired session). */
-const pollers = new Set<WeakRef<JobPoller<unknown>>>()
-
-/**
- * Ends every poll of every poller without telling its watchers; the views that follow a job start
- * it again when they show again.
- */
-export function stopAllJobPolls(): void {
-  for (const ref of [...pollers]) {
-    const poller = ref.deref()
-    if (poller) poller.stopAll()
-    else pollers.delete(ref)
-  }
-}
-
 /**
  * Polls long-running server jobs by id: one poll per id however many watchers follow it. A poll
  * ends when its last watcher leaves, at a final answer, at an ending error, or by stop(id) or
@@ -63,7 +49,7 @@ export class JobPoller<A> {
 
   constructor(private readonly options: JobPollerOptions<A>) {
     this.intervalMs = options.intervalMs ?? 3000
-    pollers.add(new WeakRef(this as JobPoller<unknown>))
+    registerJobPoller(this)
   }
 
   /**

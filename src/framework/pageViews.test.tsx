@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type _RefreshPageViewMode, BaseDataModel } from './BaseDataModel'
 import { useDataModel } from './dataModelScope'
 import { type PageAnswer, PagingMixin } from './listPaging'
+import { LoadingShownAt } from './loadingShownAt'
 import { DataPageView, ListPageView, pageViewChoice } from './pageViews'
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -107,6 +108,37 @@ describe('DataPageView', () => {
     expect(screen.getByRole('heading').textContent).toBe('hello')
     unmount()
     expect(model.disposed).toBe(true)
+  })
+
+  it('goes on with the loading view the page showed while its code came, and a view built later counts from itself', async () => {
+    const shownAt = Date.now()
+    await act(() => vi.advanceTimersByTimeAsync(200))
+    const inner = () => (
+      <DataPageView<string> create={() => new Answers(['inner'])} builder={(v) => <p>{v}</p>} />
+    )
+    render(
+      <LoadingShownAt at={shownAt}>
+        <DataPageView<string>
+          create={() => new Answers(['outer'])}
+          builder={(v) => (
+            <>
+              <h2>{v}</h2>
+              {inner()}
+            </>
+          )}
+        />
+      </LoadingShownAt>,
+    )
+    // 300 ms after the page's own loading view showed, not after this view's request.
+    await act(() => vi.advanceTimersByTimeAsync(95))
+    expect(screen.queryByRole('heading')).toBeNull()
+    await act(() => vi.advanceTimersByTimeAsync(10))
+    expect(screen.getByRole('heading').textContent).toBe('outer')
+    await act(() => vi.advanceTimersByTimeAsync(280))
+    expect(screen.getByTestId('loading-status')).toBeTruthy()
+    expect(screen.queryByText('inner')).toBeNull()
+    await act(() => vi.advanceTimersByTimeAsync(30))
+    expect(screen.getByText('inner')).toBeTruthy()
   })
 
   it('shows the empty view for an absent value', async () => {

@@ -1,10 +1,18 @@
-import { type ReactNode, type RefObject, useCallback, useMemo, useRef, useState } from 'react'
-import { AfterFirstFrame } from './AfterFirstFrame'
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import type { BaseDataModel } from './BaseDataModel'
 import { DataModelScope } from './dataModelScope'
 import { Contained } from './ErrorBoundary'
 import { isPagingModel, isRefreshModel, listOf, type PagingModel } from './listPaging'
 import { createScrollViewport, ListViewportContext, LOAD_MORE_EXTENT } from './listViewport'
+import { useLoadingStart } from './loadingShownAt'
 import { PullToRefresh } from './PullToRefresh'
 import {
   EmptyStatusView,
@@ -46,11 +54,31 @@ function canPullToRefresh<T>(model: BaseDataModel<T>): boolean {
   return model.loadedOnce && isIdle(model)
 }
 
-/** The first load starts after the page's first frame, unless the model has loaded already. */
-function firstLoad<T>(model: BaseDataModel<T>): () => void {
-  return () => {
-    if (!model.loadedOnce && !model.disposed) void model.loadData(false)
-  }
+/** The page's model, whose loading view shows from this view's first render (or the page's before it). */
+function useDataPageModel<T>(create: () => BaseDataModel<T>): BaseDataModel<T> {
+  const loadingStart = useLoadingStart()
+  return usePageModel(() => {
+    const model = create() as BaseDataModel<unknown>
+    if (!model.loadedOnce) model.loadingShownAt ??= loadingStart()
+    return model
+  }) as BaseDataModel<T>
+}
+
+/**
+ * The first load starts as soon as the view is in the page, before its first frame is painted, so
+ * its request leaves with the push that opened the page; a model that has loaded already is left.
+ */
+function useFirstLoad<T>(model: BaseDataModel<T>): void {
+  useLayoutEffect(() => {
+    let live = true
+    // Out of the commit: the load notifies, and the views it wakes are then all in place.
+    queueMicrotask(() => {
+      if (live && !model.loadedOnce && model.state === 'none' && !model.disposed) void model.loadData(false)
+    })
+    return () => {
+      live = false
+    }
+  }, [model])
 }
 
 export interface DataPageViewProps<T> {
@@ -69,8 +97,9 @@ export function DataPageView<T>({
   emptyBuilder = emptyStatusSliver,
   errorBuilder = errorStatusSliver,
 }: DataPageViewProps<T>) {
-  const model = usePageModel(create as () => BaseDataModel<unknown>) as BaseDataModel<T>
+  const model = useDataPageModel(create)
   useModel(model)
+  useFirstLoad(model)
   const retry = () => void model.loadData(true)
   const choice = pageViewChoice(model)
   const build =
@@ -86,23 +115,21 @@ export function DataPageView<T>({
   const refresh = isRefreshModel(model) ? model : null
   return (
     <DataModelScope model={model}>
-      <AfterFirstFrame onReady={firstLoad(model)}>
-        <div className="data-page-view">
-          {refresh ? (
-            <PullToRefresh
-              enabled
-              canStart={() => canPullToRefresh(model)}
-              onRefresh={() => refresh.refreshList()}
-              scrollKey={model.contentKey}
-              scrollClassName="data-page-scroll"
-            >
-              {content}
-            </PullToRefresh>
-          ) : (
-            content
-          )}
-        </div>
-      </AfterFirstFrame>
+      <div className="data-page-view">
+        {refresh ? (
+          <PullToRefresh
+            enabled
+            canStart={() => canPullToRefresh(model)}
+            onRefresh={() => refresh.refreshList()}
+            scrollKey={model.contentKey}
+            scrollClassName="data-page-scroll"
+          >
+            {content}
+          </PullToRefresh>
+        ) : (
+          content
+        )}
+      </div>
     </DataModelScope>
   )
 }
@@ -146,7 +173,7 @@ export function ListPageView<T>({
   footerBuilder = listFooterSliver,
   physics = 'alwaysScrollable',
 }: ListPageViewProps<T>) {
-  const model = usePageModel(create as () => BaseDataModel<unknown>) as BaseDataModel<T[]>
+  const model = useDataPageModel(create)
   const [paging] = useState(() => (isPagingModel(model) ? model : null))
   const [refresh] = useState(() => (isRefreshModel(model) ? model : null))
   const scrollRef = useRef<HTMLDivElement>(null)
@@ -160,6 +187,7 @@ export function ListPageView<T>({
     [viewport],
   )
   useModel(model)
+  useFirstLoad(model)
 
   const items = listOf(model)
   const isEmpty = !items || items.length === 0
@@ -199,28 +227,26 @@ export function ListPageView<T>({
 
   return (
     <DataModelScope model={model}>
-      <AfterFirstFrame onReady={firstLoad(model)}>
-        <div className="list-page-view">
-          <PullToRefresh
-            enabled={refresh !== null}
-            canStart={() => canPullToRefresh(model)}
-            onRefresh={() => refresh?.refreshList() ?? Promise.resolve()}
-            scrollKey={model.contentKey}
-            scrollClassName={`list-page-scroll${physics === 'neverScrollable' ? ' list-page-still' : ''}`}
-            scrollRef={attachScroll}
-          >
-            {headerBuilder && <Contained build={() => headerBuilder(isEmpty)} />}
-            {body}
-            {!isEmpty && (
-              <Contained
-                build={() =>
-                  footerBuilder(noMore, paging?.isPaging ?? false, paging?.isPagedError ?? false, retryPage)
-                }
-              />
-            )}
-          </PullToRefresh>
-        </div>
-      </AfterFirstFrame>
+      <div className="list-page-view">
+        <PullToRefresh
+          enabled={refresh !== null}
+          canStart={() => canPullToRefresh(model)}
+          onRefresh={() => refresh?.refreshList() ?? Promise.resolve()}
+          scrollKey={model.contentKey}
+          scrollClassName={`list-page-scroll${physics === 'neverScrollable' ? ' list-page-still' : ''}`}
+          scrollRef={attachScroll}
+        >
+          {headerBuilder && <Contained build={() => headerBuilder(isEmpty)} />}
+          {body}
+          {!isEmpty && (
+            <Contained
+              build={() =>
+                footerBuilder(noMore, paging?.isPaging ?? false, paging?.isPagedError ?? false, retryPage)
+              }
+            />
+          )}
+        </PullToRefresh>
+      </div>
     </DataModelScope>
   )
 }

@@ -15,3 +15,8 @@ export function locate<T>(name: string): T {
   }
   return instances.get(name) as T
 }
+
+/** The singleton if it has been made; none otherwise (nothing is made by asking). */
+export function locateIfMade<T>(name: string): T | undefined {
+  return instances.get(name) as T | undefined
+}

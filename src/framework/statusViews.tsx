@@ -8,7 +8,8 @@ const ERROR_IMAGE = 'assets/images/common/status_error.png'
 
 let animationData: Promise<unknown> | undefined
 
-function loadAnimationData(): Promise<unknown> {
+/** The loading animation's data, fetched once for every view that shows it. */
+export function loadLoadingAnimationData(): Promise<unknown> {
   animationData ??= fetch(LOADING_ANIMATION_PATH).then((r) => {
     if (!r.ok) throw new Error(`${LOADING_ANIMATION_PATH}: ${r.status}`)
     return r.json()
@@ -26,7 +27,7 @@ export function LoadingAnimation({ size = 80 }: { size?: number }) {
   useEffect(() => {
     let stopped = false
     let destroy: (() => void) | undefined
-    Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimationData()])
+    Promise.all([import('lottie-web/build/player/lottie_light'), loadLoadingAnimationData()])
       .then(([{ default: lottie }, data]) => {
         if (stopped || !host.current) return
         const animation = lottie.loadAnimation({

@@ -1,5 +1,5 @@
 import { showToast } from '../framework/toast'
-import { DownloadStatusError } from '../platform/download'
+import { DownloadStatusError } from '../platform/downloadStatusError'
 import { HttpClientError } from './httpClient'
 import { ServiceException } from './ServiceException'
 

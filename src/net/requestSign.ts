@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5'
+import { md5Hex } from './md5'
 
 // The signature rule shared by the client and the local stand-in server; it needs nothing but the
 // language, so both sides import this one file.
@@ -32,9 +32,7 @@ export function requestSignText(params: SignParams, suffix: string): string {
 }
 
 /** MD5 over the UTF-8 bytes as 32 lower-case hex digits; a lone surrogate becomes U+FFFD instead of throwing. */
-export function md5Hex(text: string): string {
-  return SparkMD5.ArrayBuffer.hash(new TextEncoder().encode(text).buffer)
-}
+export { md5Hex }
 
 export function requestSignFor(params: SignParams, suffix: string): string {
   return md5Hex(requestSignText(params, suffix))

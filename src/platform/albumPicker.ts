@@ -1,4 +1,4 @@
-import { Camera } from '@capacitor/camera'
+import { cameraPlugin } from './cameraPlugin'
 import { isNative } from './native'
 import { type PickedFile, pickedFromBrowserFile, pickNativePhoto } from './pickedFile'
 import { exposeTestHook, testPreset } from './testHooks'
@@ -52,7 +52,10 @@ export const webAlbumPicker = {
 
 export const nativeAlbumPicker = {
   pickImage(options) {
-    return pickNativePhoto(async () => (await Camera.pickImages({ limit: options.maxAssets })).photos[0])
+    return pickNativePhoto(async () => {
+      const { Camera } = await cameraPlugin()
+      return (await Camera.pickImages({ limit: options.maxAssets })).photos[0]
+    })
   },
   // The camera plugin picks images only; the web view's own chooser opens the system's picker.
   pickVideo: () => chooseOne(VIDEOS),

@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
+import { cameraPlugin } from './cameraPlugin'
 import { isNative } from './native'
 import { type PickedFile, pickedFromBrowserFile, pickNativePhoto } from './pickedFile'
 import { chooseBrowserFile } from './webFileChooser'
@@ -18,14 +18,15 @@ export const webCamera = {
 
 export const nativeCamera = {
   takePhoto() {
-    return pickNativePhoto(() =>
-      Camera.getPhoto({
+    return pickNativePhoto(async () => {
+      const { Camera, CameraDirection, CameraResultType, CameraSource } = await cameraPlugin()
+      return Camera.getPhoto({
         source: CameraSource.Camera,
         direction: CameraDirection.Rear,
         resultType: CameraResultType.Uri,
         saveToGallery: false,
-      }),
-    )
+      })
+    })
   },
 } satisfies CameraCapture
 

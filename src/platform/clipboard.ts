@@ -1,4 +1,3 @@
-import { Clipboard as CapClipboard } from '@capacitor/clipboard'
 import { isNative } from './native'
 import { exposeTestHook } from './testHooks'
 
@@ -36,6 +35,8 @@ export const webClipboard = {
 
 export const nativeClipboard = {
   async write(text) {
+    // Fetched on first use: the plugin's module carries its browser implementation.
+    const { Clipboard: CapClipboard } = await import('@capacitor/clipboard')
     await CapClipboard.write({ string: text })
   },
 } satisfies Clipboard

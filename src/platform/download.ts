@@ -1,6 +1,9 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { DownloadStatusError } from './downloadStatusError'
 import { files } from './files'
 import { isNative } from './native'
+
+export { DownloadStatusError }
 
 export interface DownloadOptions {
   headers: Record<string, string>
@@ -18,18 +21,6 @@ export interface Downloader {
 
 export class DownloadTimeoutError extends Error {
   override name = 'TimeoutError'
-}
-
-/** The server answered with a status outside 200 to 299. */
-export class DownloadStatusError extends Error {
-  override name = 'HTTPError'
-  constructor(
-    readonly status: number,
-    readonly statusText: string,
-    url: string,
-  ) {
-    super(`HTTP ${status}${statusText ? ` ${statusText}` : ''}: GET ${url}`)
-  }
 }
 
 function totalOf(response: Response): number {

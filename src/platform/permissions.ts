@@ -1,6 +1,7 @@
-import { Camera, type CameraPermissionState } from '@capacitor/camera'
+import type { CameraPermissionState } from '@capacitor/camera'
 import { Filesystem } from '@capacitor/filesystem'
 import { emitAppLifecycle } from './appLifecycle'
+import { cameraPlugin } from './cameraPlugin'
 import { isNative } from './native'
 import { exposeTestHook, testPreset } from './testHooks'
 
@@ -120,6 +121,7 @@ async function nativeAnswer(kind: PermissionKind, ask: boolean): Promise<Permiss
   switch (kind) {
     case 'camera':
     case 'photos': {
+      const { Camera } = await cameraPlugin()
       const s = ask
         ? await Camera.requestPermissions({ permissions: [kind] })
         : await Camera.checkPermissions()

@@ -10,17 +10,19 @@ import { recordsRoutes } from '../../pages/records/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { webRoutes } from '../../pages/web/routes'
-import { MAIN_PATH } from '../../services/navigation/openOperations'
+import { LOGIN_PATH, MAIN_PATH } from '../../services/navigation/openOperations'
+import { cachedCurrentUser } from '../../services/session'
 import { developerRoutes } from '../developer/routes'
 import { MainPage } from '../main/MainPage'
+import { preloadLikelyPages } from '../main/preloadLikelyPages'
 import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
 
 /**
- * Every page of the client, in path order. Only the main page, its tabs and the login page are in
- * the first screen's code; every other page is a lazyPage, fetched when it first opens.
+ * Every page of the client, in path order. Only the main page and its tabs are in the first screen's
+ * code; every other page is a lazyPage, fetched when it first opens or once start-up has settled.
  */
 export const appRoutes: readonly RouteDescriptor[] = [
-  { title: 'home', path: MAIN_PATH, builder: () => <MainPage /> },
+  { title: 'home', path: MAIN_PATH, builder: () => <MainPage onSettled={preloadPages} /> },
   ...creationRoutes,
   ...frameworkTestRoutes,
   ...loginRoutes,
@@ -40,3 +42,9 @@ export const appRoutes: readonly RouteDescriptor[] = [
   ...profileRoutes,
   ...webRoutes,
 ]
+
+function preloadPages(): void {
+  // A visitor's next page is most likely the login page.
+  const first = cachedCurrentUser() ? [] : [LOGIN_PATH]
+  void preloadLikelyPages((path) => appRoutes.find((r) => r.path === path)?.builder, first)
+}

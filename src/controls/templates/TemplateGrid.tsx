@@ -3,11 +3,11 @@ import { ListPageView } from '../../framework/pageViews'
 import type { TemplateItem } from '../../models/TemplateItem'
 import { throwIfFaulty } from '../../platform/testHooks'
 import { openTemplatePreview } from '../../services/navigation/openOperations'
-import { TemplatePageList } from '../../services/templates/TemplatePageList'
 import type { MasonryCardProps } from '../Masonry'
 import { NetworkImageView } from '../NetworkImageView'
 import { pagedListFooter } from '../pagedListFooter'
 import { Pressable } from '../pressable'
+import { TemplateGridList } from './TemplateGridList'
 import { TemplateMasonry } from './TemplateMasonry'
 import { cornerLabelAt, coverAspectRatio } from './templateGridLayout'
 import './TemplateGrid.css'
@@ -41,7 +41,7 @@ const overviewFooter = pagedListFooter('overview-footer')
 export function TemplateGrid({ categoryId }: { categoryId: number }) {
   return (
     <ListPageView<TemplateItem>
-      create={() => new TemplatePageList(categoryId)}
+      create={() => new TemplateGridList(categoryId)}
       itemsBuilder={(items) => <TemplateMasonry items={items} padding={15} Card={TemplateCard} />}
       footerBuilder={overviewFooter}
     />

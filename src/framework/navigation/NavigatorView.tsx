@@ -1,4 +1,4 @@
-import { Fragment, type Key, type ReactNode, useEffect, useSyncExternalStore } from 'react'
+import { Fragment, type Key, memo, type ReactNode, useEffect, useSyncExternalStore } from 'react'
 import { Contained } from '../ErrorBoundary'
 import type { AppRoute } from './AppRoute'
 import { transitionMs } from './animationSettings'
@@ -13,7 +13,8 @@ interface LayerProps {
   phase: 'enter' | 'still' | 'pop' | 'covered'
 }
 
-function RouteLayer({ navigator, route, phase }: LayerProps) {
+// A push or pop leaves the other layers as they were: the pages under them are not built again.
+const RouteLayer = memo(function RouteLayer({ navigator, route, phase }: LayerProps) {
   const ms = transitionMs()
   useEffect(() => {
     if (phase !== 'pop' && phase !== 'covered') return
@@ -64,7 +65,7 @@ function RouteLayer({ navigator, route, phase }: LayerProps) {
       </div>
     </div>
   )
-}
+})
 
 /** Paints every route of the stack (covered ones stay mounted) plus those still leaving. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {

@@ -3,6 +3,7 @@ import { NetworkImageView } from '../../controls/NetworkImageView'
 import { pagedListFooter } from '../../controls/pagedListFooter'
 import { Pressable } from '../../controls/pressable'
 import { CategoryTabs } from '../../controls/templates/CategoryTabs'
+import { TemplateGridList } from '../../controls/templates/TemplateGridList'
 import { TemplateMasonry } from '../../controls/templates/TemplateMasonry'
 import { coverAspectRatio } from '../../controls/templates/templateGridLayout'
 import { useNavigator } from '../../framework/navigation/RouteContext'
@@ -11,7 +12,6 @@ import type { TemplateCategory } from '../../models/TemplateCategory'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { UserInfo } from '../../models/UserInfo'
 import { TemplateCategoryModel } from '../../services/templates/TemplateCategoryModel'
-import { TemplatePageList } from '../../services/templates/TemplatePageList'
 import { UserModelContext } from '../../services/UserModel'
 import { creationCardAccess } from './creationCardAccess'
 import { openTemplateFromGrid } from './openTemplateFromGrid'
@@ -65,7 +65,7 @@ function CreationTemplateGrid({ categoryId }: { categoryId: number }) {
   const user = UserModelContext.useSelect((m) => m.user)
   return (
     <ListPageView<TemplateItem>
-      create={() => new TemplatePageList(categoryId)}
+      create={() => new TemplateGridList(categoryId)}
       itemsBuilder={(items) => (
         <TemplateMasonry items={items} padding={12} Card={CreationTemplateCard} cardProps={{ user }} />
       )}

@@ -1,6 +1,5 @@
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showPopup } from '../../framework/navigation/popupRoute'
-import { ConsentDialog } from './ConsentDialog'
 
 const PRIVACY_POPUP_NAME = 'privacy_pop_view'
 const SHOW_DELAY_MS = 350
@@ -10,7 +9,11 @@ const SHOW_DELAY_MS = 350
  * refusal quits instead). The caller records the consent.
  */
 export async function showPrivacyPopup(navigator: Navigator): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, SHOW_DELAY_MS))
+  // Only a first launch shows it: its code is fetched during the wait.
+  const [{ ConsentDialog }] = await Promise.all([
+    import('./ConsentDialog'),
+    new Promise((resolve) => setTimeout(resolve, SHOW_DELAY_MS)),
+  ])
   await showPopup(navigator, {
     name: PRIVACY_POPUP_NAME,
     build: () => <ConsentDialog />,

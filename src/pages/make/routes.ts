@@ -1,6 +1,6 @@
 import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
-import { TEMPLATE_MAKE_PATH } from '../../services/navigation/templateMakeRoute'
+import { TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
 
 /** The make page; its code is fetched when it first opens. */
 export const makeRoutes: readonly RouteDescriptor[] = [

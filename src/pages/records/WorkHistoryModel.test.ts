@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { stopAllJobPolls } from '../../framework/JobPoller'
+import { stopAllJobPolls } from '../../framework/jobPolls'
 import type { PageAnswer } from '../../framework/listPaging'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
 import type { ApiResponse } from '../../net/ApiResponse'

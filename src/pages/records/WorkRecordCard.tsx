@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react'
 import { NetworkImageView } from '../../controls/NetworkImageView'
 import { Pressable } from '../../controls/pressable'
-import { LoadingAnimation } from '../../framework/statusViews'
+import { CompositedLoadingAnimation } from '../../framework/CompositedLoadingAnimation'
 import {
   WORK_FAILED,
   WORK_FINISHED,
@@ -27,7 +27,7 @@ function Veil({ generating }: { generating: boolean }) {
     <div className="work-veil">
       <div className="work-veil-centre">
         {generating ? (
-          <LoadingAnimation size={80} />
+          <CompositedLoadingAnimation size={80} />
         ) : (
           <img src={`${IMG}/ic_failed.png`} alt="" width={48} height={48} />
         )}

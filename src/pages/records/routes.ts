@@ -1,7 +1,7 @@
 import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { MAKE_RECORDS_PATH } from '../../services/navigation/openOperations'
-import { WORK_PREVIEW_PATH } from './workPreviewArgs'
+import { WORK_PREVIEW_PATH } from './recordsPaths'
 
 /** The generation records and the preview of a finished work; fetched when they first open. */
 export const recordsRoutes: readonly RouteDescriptor[] = [

@@ -2,8 +2,7 @@ import type { RouteArgs } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { requireArg, standardTransitionArgs } from '../../framework/navigation/routeArgs'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
-
-export const WORK_PREVIEW_PATH = '/make/preview'
+import { WORK_PREVIEW_PATH } from './recordsPaths'
 
 /** The preview of a finished video; answers what the preview pops with (true: it was deleted). */
 export function openWorkPreview(navigator: Navigator, record: WorkHistoryItem): Promise<unknown> {

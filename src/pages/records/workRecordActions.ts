@@ -2,10 +2,10 @@ import { confirmDeletion } from '../../controls/DeleteConfirmSheet'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
+import { TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
 import {
   buildTemplateMakeArgs,
   openTemplateMake,
-  TEMPLATE_MAKE_PATH,
   type TemplateMakeOptions,
 } from '../../services/navigation/templateMakeRoute'
 

@@ -5,10 +5,10 @@ import { isInt, isText, optionalArg, requireArg } from '../../framework/navigati
 import { TemplateDirection } from '../../models/TemplateDirection'
 import type { TemplateItem } from '../../models/TemplateItem'
 import { isVoiceSynthesisResult, type VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
+import { TEMPLATE_MAKE_PATH } from './openOperations'
 
-// The make page's route: several areas open it, so its path and arguments are written and read here.
-
-export const TEMPLATE_MAKE_PATH = '/template/make'
+// The make page's arguments: several areas open it, so they are written and read here. The path is
+// with the other shared paths, so that the route table does not carry the reader.
 
 /** What "/template/make" is opened with. */
 export interface TemplateMakeArgs {

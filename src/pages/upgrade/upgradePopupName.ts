@@ -1,0 +1,1 @@
+export const UPGRADE_POPUP_NAME = 'upgrade_pop_view'
