@@ -13,8 +13,8 @@ class AppRouter {
       this.titles.set(r.path, r.title)
       this.builders.set(r.path, r.builder)
       const listed = this.loginRequired.indexOf(r.path)
-      if (r.loginRequired && listed < 0) this.loginRequired.push(r.path)
-      if (!r.loginRequired && listed >= 0) this.loginRequired.splice(listed, 1)
+      if (listed >= 0) this.loginRequired.splice(listed, 1)
+      if (r.loginRequired) this.loginRequired.push(r.path)
     }
   }
 }
