@@ -20,14 +20,14 @@ import { retryDeviceEnvironmentLater } from './deviceEnvironmentRetry'
 import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
 import type { StartupSettled } from './startupSettled'
 
-export interface HomeStartupContext {
+interface HomeStartupContext {
   navigator: Navigator
   shell: AppShellState
   userModel: UserModel
   permissionRequests: PermissionRequestModel
 }
 
-export function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
+function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
   return {
     subscribeTokenExpiry: () => subscribeTokenExpiry(userModel),
     subscribeRouteEvents: () => {

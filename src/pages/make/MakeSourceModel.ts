@@ -3,9 +3,9 @@ import type { TemplateDetail } from '../../models/TemplateDetail'
 import type { TemplateDirection } from '../../models/TemplateDirection'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { VoiceSynthesisResult } from '../../models/VoiceSynthesisResult'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import { isFigureSource } from '../../services/templates/templateDetailRequest'
 import type { MakeApi } from './makeApi'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
 
 /**
  * The source part of the make model: what the page was opened with, the loaded detail, and what

@@ -1,12 +1,12 @@
 import { createRef, type RefObject } from 'react'
 import { BaseDataModel } from '../../framework/BaseDataModel'
-import { dataModelOf } from '../../framework/dataModelScope'
+import { useDataModel } from '../../framework/dataModelScope'
 import { ownPart } from '../../framework/ownPart'
 import type { TemplateDetail } from '../../models/TemplateDetail'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import { MakeBackgroundModel } from './background/MakeBackgroundModel'
 import { MakeSourceModel } from './MakeSourceModel'
 import { MakeMusicModel } from './music/MakeMusicModel'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
 import { MakeVoiceModel } from './voice/MakeVoiceModel'
 
@@ -52,5 +52,5 @@ export class TemplateMakeModel extends BaseDataModel<TemplateDetail> {
 
 /** The page's model from the view tree; sections that show its values listen, handlers do not. */
 export function templateMakeModelOf(listen = false): TemplateMakeModel {
-  return dataModelOf(TemplateMakeModel, listen)
+  return useDataModel(TemplateMakeModel, listen)
 }

@@ -2,10 +2,10 @@
 import { copyItemIntoDetail, type TemplateDetail } from '../../models/TemplateDetail'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audioPlayer'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import { isFigureSource } from '../../services/templates/templateDetailRequest'
 import { FakeBackgroundDeps } from './background/backgroundTestFakes'
 import type { MakeApi } from './makeApi'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
 import { TemplateMakeModel } from './TemplateMakeModel'
 

@@ -9,6 +9,7 @@ import {
   showPowerShortageSheet,
 } from '../../services/membership/membershipPopups'
 import { checkMakePermission } from '../../services/membership/vipLevels'
+import { makeRecordsRoute } from '../../services/navigation/openOperations'
 import { refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { uploadImage } from '../../services/uploadImage'
@@ -18,15 +19,13 @@ import type { SubmitEnv } from './submitMakeVideo'
 import type { TemplateMakeModel } from './TemplateMakeModel'
 import { showScriptTooLongDialog } from './voice/voiceCardActions'
 
-export const RECORDS_PATH = '/make/records'
-
 /**
  * The records in place of the make page, by the make page's own route and only while it is still
  * in the history: the route on top may be a sheet, and a make page left meanwhile stays left.
  */
 export function replaceMakeWithRecords(navigator: Navigator, makeRoute: AppRoute | null): void {
   if (!makeRoute?.isActive) return
-  const records = navigator.routeFor(RECORDS_PATH)
+  const records = makeRecordsRoute(navigator)
   if (makeRoute.isCurrent) void navigator.pushReplacement(records)
   else navigator.replace(makeRoute, records)
 }

@@ -1,7 +1,7 @@
 import { currentCommonConfig } from '../commonConfig'
 
 /** Seconds of video per compute unit when the configuration gives none (or none that divides). */
-export const DEFAULT_SECONDS_PER_UNIT = 15
+const DEFAULT_SECONDS_PER_UNIT = 15
 
 /** The compute units a video of this length costs: its seconds over the seconds per unit, rounded up. */
 export function computePowerCost(seconds: number): number {

@@ -1,9 +1,9 @@
 import type { Navigator } from '../../../framework/navigation/Navigator'
-import { openPage } from '../../../framework/navigation/openPage'
 import { showPopup } from '../../../framework/navigation/popupRoute'
 import type { VipMemeberType } from '../../../models/VipMemeberType'
 import { createAudioPlayer } from '../../../platform/audioPlayer'
 import { scriptInputLimit } from '../../../services/membership/scriptLength'
+import { openAiScriptPage, openTextExtractPage } from '../../../services/navigation/openOperations'
 import type { MakeVoiceModel } from './MakeVoiceModel'
 import { ScriptTooLongDialog } from './ScriptTooLongDialog'
 import { SpeakerSheet } from './SpeakerSheet'
@@ -57,13 +57,13 @@ export async function openAiScriptWriter(
   voice: MakeVoiceModel,
   level: VipMemeberType | undefined,
 ): Promise<void> {
-  const text = await openPage<unknown>(navigator, '/make/ai_script')
+  const text = await openAiScriptPage(navigator)
   if (typeof text === 'string' && !voice.disposed) voice.setScript(cutText(text, scriptInputLimit(level)))
 }
 
 /** The text extraction page; what it returns is not used. */
 export function openTextExtract(navigator: Navigator): Promise<unknown> {
-  return openPage(navigator, '/make/extract')
+  return openTextExtractPage(navigator)
 }
 
 /** "alert_topup": true only when a gold member chose "去升级". */

@@ -1,26 +1,19 @@
 import { confirmDeletion } from '../../controls/DeleteConfirmSheet'
 import type { Navigator } from '../../framework/navigation/Navigator'
-import { standardTransitionArgs } from '../../framework/navigation/routeArgs'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
+import { TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
 import {
   buildTemplateMakeArgs,
   openTemplateMake,
-  TEMPLATE_MAKE_PATH,
   type TemplateMakeOptions,
-} from '../../services/navigation/openOperations'
+} from '../../services/navigation/templateMakeRoute'
 
-export const WORK_PREVIEW_PATH = '/make/preview'
-export const DELETE_WORK_SHEET = 'delete_work_sheet'
+const DELETE_WORK_SHEET = 'delete_work_sheet'
 
 /** The delete sheet of the records and the preview: true only for "确认". */
 export function confirmDeleteWork(navigator: Navigator): Promise<boolean> {
   return confirmDeletion(navigator, DELETE_WORK_SHEET, '删除后将无法恢复视频，\n确认要继续删除吗？')
-}
-
-/** The preview of a finished video; answers what the preview pops with (true: it was deleted). */
-export function openWorkPreview(navigator: Navigator, record: WorkHistoryItem): Promise<unknown> {
-  return navigator.pushNamed(WORK_PREVIEW_PATH, { ...standardTransitionArgs(), obj: record })
 }
 
 /** A record opens the make page as an earlier work (type 1) with its voice and music. */

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import type { RouteArgs } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import type { WorkHistoryItem } from '../../models/WorkHistoryItem'
-import { readTemplateMakeArgs } from './TemplateMakeArgs'
-import { makeSameAsWork, openWorkPreview, retryFailedWork } from './workRecordActions'
+import { readTemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
+import { openWorkPreview } from './workPreviewArgs'
+import { makeSameAsWork, retryFailedWork } from './workRecordActions'
 
 const voiceVo = {
   id: 5001,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { webFiles } from '../platform/files'
-import { AppGlobals } from '../services/appGlobals'
-import { currentServerEnvironment } from '../services/serverEnvironment'
 import { setUpTestGlobals } from '../testSupport/globals'
+import { AppGlobals } from './appGlobals'
 import { downloadToFile } from './downloadToFile'
+import { currentServerEnvironment } from './serverEnvironment'
 
 const SIGNED = ['udid', 'timestamp', 'version', 'sign']
 

@@ -3,9 +3,9 @@ import { downloader } from '../platform/download'
 import { files } from '../platform/files'
 import { isSafeFilePath } from '../platform/safeFileName'
 
-export type DownloadProgress = (received: number, total: number) => void
+type DownloadProgress = (received: number, total: number) => void
 
-export interface DownloadToFileOptions {
+interface DownloadToFileOptions {
   onProgress?: DownloadProgress
   /**
    * False sends neither the session token nor the signed headers, even to the API's own host:

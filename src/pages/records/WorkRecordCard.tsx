@@ -12,7 +12,7 @@ import { workDurationLabel } from './workRecordRules'
 
 const IMG = 'assets/images/creation'
 
-export interface WorkRecordCardProps {
+interface WorkRecordCardProps {
   record: WorkHistoryItem
   /** The waiting estimate of a generating video. */
   estimate: string

@@ -3,7 +3,7 @@ import { files } from '../platform/files'
 import { folders, joinPath } from '../platform/folders'
 
 /** The network images' disk cache: one file per image, named by the MD5 of its address. */
-export const IMAGE_CACHE_FOLDER = 'cacheimage'
+const IMAGE_CACHE_FOLDER = 'cacheimage'
 
 /** The cached file of the image at url; none when there is none, or on any failure to look. */
 export async function findCachedImageFile(url: string): Promise<string | undefined> {

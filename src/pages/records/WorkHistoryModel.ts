@@ -17,7 +17,7 @@ export function replaceFinishedWork(
   return [fresh, ...copy.filter((w) => w.id !== fresh.id)]
 }
 
-export interface WorkHistoryDeps {
+interface WorkHistoryDeps {
   fetchPage(pageIndex: number): Promise<PageAnswer<WorkHistoryItem>>
   deleteDigitalPerson(id: number | undefined): Promise<void>
   /** The delete sheet: true only for "确认". */
