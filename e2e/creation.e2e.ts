@@ -18,8 +18,7 @@ import {
 import { type LoggedRequest, requestLog, tickAndSignIn } from './helpers/login'
 import { makeRoute } from './helpers/make'
 import { waitPastOnePoll } from './helpers/records'
-import { openSignedIn } from './helpers/signedIn'
-import { openSignedIn as openRecordingToasts, toastsSeen } from './helpers/vip'
+import { openSignedIn, toastsSeen } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -206,7 +205,7 @@ describe('creation hub: AI figures', () => {
 
   it('stops the poll at an expired session while the progress page is open, with the expiry shown once', async () => {
     await plan([{ runMs: 600_000 }])
-    const page = await openRecordingToasts(e2e, 'u10002')
+    const page = await openSignedIn(e2e, 'u10002', { animations: false, recordToasts: true })
     await openHub(page)
     await openAiPage(page)
     await aiRoute(page).getByRole('button', { name: '生成', exact: true }).tap()
@@ -224,7 +223,7 @@ describe('creation hub: AI figures', () => {
 
   it('follows the job again on the progress page once signed in after the expiry', async () => {
     await plan([{ runMs: 8000 }])
-    const page = await openRecordingToasts(e2e, 'u10001')
+    const page = await openSignedIn(e2e, 'u10001', { animations: false, recordToasts: true })
     await openHub(page)
     await openAiPage(page)
     await aiRoute(page).getByRole('button', { name: '生成', exact: true }).tap()

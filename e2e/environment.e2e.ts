@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { consentDialog, storedPreference } from './helpers/login'
-import { openSignedIn, pushRoute } from './helpers/signedIn'
+import { openSignedIn, pushRoute, storedToken } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -20,7 +20,6 @@ const log = () => e2e.control<Logged[]>('/log', 'GET')
 const lastSeq = async () => (await e2e.control<{ seq: number }>('/log/seq', 'GET')).seq
 const hook = (page: Page, name: string) => page.evaluate((n) => (window as any).__corvana[n](), name)
 const stack = (page: Page) => page.evaluate(() => (window as any).__corvana.navigator.stack())
-const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
 const API_PATHS = ['/voice/speaker/list', '/index/category/list', '/index/getByCategory']
 
 describe('switching the server environment', () => {
@@ -62,7 +61,7 @@ describe('switching the server environment', () => {
     // Signed out: no user refresh, and neither the user nor the token is kept.
     expect(after.filter((r) => r.path === '/v1/user/')).toEqual([])
     expect(await storedPreference(page, 'user.lite')).toBeNull()
-    expect(await page.evaluate((k) => localStorage.getItem(k), TOKEN_KEY)).toBeNull()
+    expect(await storedToken(page)).toBeNull()
     expect(JSON.parse((await storedPreference(page, 'server'))!.slice(2)).name).toBe('test')
 
     // The old user state's subscriptions went with it: one token-expiry listener, the new one's.

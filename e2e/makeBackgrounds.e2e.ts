@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
 import { type MakeArgs, makeRoute, openMakePage, touchDrag, VERTICAL_TEMPLATE } from './helpers/make'
-import { openSignedIn, type SeededUser, toastsSeen } from './helpers/vip'
+import { openSignedIn, type SeededUser, toastsSeen } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -43,7 +43,7 @@ const tilePicture = async (page: Page, id: number) => {
 }
 
 async function openMake(user: SeededUser, args: MakeArgs): Promise<Page> {
-  const page = await openSignedIn(e2e, user)
+  const page = await openSignedIn(e2e, user, { animations: false, recordToasts: true })
   await openMakePage(page, args)
   await card(page).scrollIntoViewIfNeeded()
   await tiles(page).first().waitFor()
@@ -134,7 +134,7 @@ describe('make page: hot backgrounds', () => {
 
   it('never shows a late first page under the chip chosen since', async () => {
     await e2e.control('/faults', 'POST', { path: '/background/getByCategory', delayMs: 4000, once: true })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     const late = page.waitForResponse((r) => r.url().includes('/background/getByCategory?categoryId=51'))
     await openMakePage(page, VERTICAL_TEMPLATE)
     await chip(page, '户外').tap()

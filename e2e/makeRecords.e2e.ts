@@ -5,7 +5,6 @@ import { requestLog, tickAndSignIn } from './helpers/login'
 import { makeRoute } from './helpers/make'
 import {
   openRecords,
-  openSignedIn,
   polledIds,
   RECORDS_BAND,
   recordCards,
@@ -13,7 +12,8 @@ import {
   statusRequests,
   waitPastOnePoll,
 } from './helpers/records'
-import { type SeededUser, stack, toastsSeen } from './helpers/vip'
+import { openSignedIn, type SeededUser, toastsSeen } from './helpers/signedIn'
+import { stack } from './helpers/vip'
 
 const e2e = useE2E()
 
@@ -26,7 +26,7 @@ async function recordsOf(username: SeededUser, records: Record<string, unknown>[
 
 async function openWith(username: SeededUser, records?: Record<string, unknown>[]) {
   if (records) await recordsOf(username, records)
-  const page = await openSignedIn(e2e, username)
+  const page = await openSignedIn(e2e, username, { animations: false, recordToasts: true })
   await openRecords(page)
   return page
 }

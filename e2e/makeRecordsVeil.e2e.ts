@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
-import { openRecords, openSignedIn, recordCards } from './helpers/records'
+import { openRecords, recordCards } from './helpers/records'
+import { openSignedIn } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -20,7 +21,7 @@ describe('generation records: the generating cards', () => {
   it('play the loading animation while in sight, and hold it under another page and out of sight', async () => {
     const generating = Array.from({ length: 7 }, () => ({ resultStatus: 0 }))
     await e2e.control('/works/records', 'POST', { username: 'u10001', records: [{}, ...generating] })
-    const page = await openSignedIn(e2e, 'u10001')
+    const page = await openSignedIn(e2e, 'u10001', { animations: false, recordToasts: true })
     await openRecords(page)
     await expect.poll(() => recordCards(page).count()).toBeGreaterThanOrEqual(6)
     await expect

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
 import { makeRoute, openMakePage } from './helpers/make'
-import { openSignedIn, pngSize, RECORDS_BAND, recordCards, recordsRoute } from './helpers/records'
-import { stack, toastsSeen } from './helpers/vip'
+import { pngSize, RECORDS_BAND, recordCards, recordsRoute } from './helpers/records'
+import { openSignedIn, toastsSeen } from './helpers/signedIn'
+import { stack } from './helpers/vip'
 
 const e2e = useE2E()
 
@@ -19,7 +20,7 @@ const backgroundTile = (page: Page, id: number) =>
   makeRoute(page).locator(`.background-tile[data-id="${id}"]`)
 
 async function openMake(username: 'u10001' | 'u10002' | 'u10003') {
-  const page = await openSignedIn(e2e, username)
+  const page = await openSignedIn(e2e, username, { animations: false, recordToasts: true })
   await openMakePage(page)
   await script(page).waitFor()
   return page

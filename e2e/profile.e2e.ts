@@ -4,12 +4,13 @@ import {
   browserOpens,
   openedAddress,
   openProfileTab,
-  openSignedIn,
+  openSignedOut,
   pushPage,
   recordBrowserOpens,
   route,
   stack,
 } from './helpers/profile'
+import { openSignedIn } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -17,7 +18,7 @@ beforeEach(() => e2e.control('/reset'))
 
 describe('profile tab', () => {
   it('signed out: "未登录", the join banner and no ID; the avatar row opens the login page', async () => {
-    const page = await openSignedIn(e2e, null)
+    const page = await openSignedOut(e2e)
     const tab = await openProfileTab(page, '未登录')
     await tab.getByRole('button', { name: '开通会员' }).waitFor()
     expect(await tab.getByText(/^ID:/).count()).toBe(0)
@@ -28,7 +29,7 @@ describe('profile tab', () => {
   })
 
   it('the diamond member: ID, level, compute power; a tap on the ID copies it and opens nothing', async () => {
-    const page = await openSignedIn(e2e, 'u10001')
+    const page = await openSignedIn(e2e, 'u10001', { animations: false })
     const tab = await openProfileTab(page, '小柯')
     await tab.getByText('ID: u10001', { exact: true }).waitFor()
     await tab.getByText('尊敬的钻石会员', { exact: true }).waitFor()
@@ -48,7 +49,7 @@ describe('profile tab', () => {
   })
 
   it('a signed-in row opens the user page; the shortcuts open the records and the compute power', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false })
     const tab = await openProfileTab(page, '新朋友')
     await tab.getByRole('button', { name: '开通会员' }).waitFor()
     await tab.getByText('新朋友', { exact: true }).tap()
@@ -72,7 +73,7 @@ describe('web links', () => {
   const base = () => e2e.webPagesUrl
 
   it('opens the guide, customer service and both agreements from the menu', async () => {
-    const page = await openSignedIn(e2e, 'u10001')
+    const page = await openSignedIn(e2e, 'u10001', { animations: false })
     const tab = await openProfileTab(page, '小柯')
     const entry = (title: string) => () => tab.getByRole('button', { name: title, exact: true }).tap()
     const back = async () => {
@@ -99,7 +100,7 @@ describe('web links', () => {
         usage_guide: JSON.stringify({ image: 'http://x/g.png', redirect_url: 'intent://pay#Intent;end' }),
       },
     })
-    const page = await openSignedIn(e2e, null)
+    const page = await openSignedOut(e2e)
     const tab = await openProfileTab(page, '未登录')
     await recordBrowserOpens(page)
     await tab.getByRole('button', { name: '使用指南' }).tap()
@@ -110,7 +111,7 @@ describe('web links', () => {
     expect(await stack(page)).toEqual(['/', '/profile/about'])
 
     await e2e.control('/config', 'POST', { conf: { usage_guide: JSON.stringify({ image: '' }) } })
-    const later = await openSignedIn(e2e, null)
+    const later = await openSignedOut(e2e)
     const laterTab = await openProfileTab(later, '未登录')
     await laterTab.getByRole('button', { name: '个人资料' }).waitFor()
     expect(await laterTab.getByRole('button', { name: '使用指南' }).count()).toBe(0)
@@ -119,7 +120,7 @@ describe('web links', () => {
 
 describe('about page', () => {
   it('shows the version and the channel, and opens the two agreements', async () => {
-    const page = await openSignedIn(e2e, null)
+    const page = await openSignedOut(e2e)
     const about = await pushPage(page, '/profile/about', 'v1.0.0')
     await about.getByText('渠道: toutiao', { exact: true }).waitFor()
     for (const [link, file] of [

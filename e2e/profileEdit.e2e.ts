@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { storedPreference } from './helpers/login'
-import { openProfileTab, openSignedIn, pushPage, route, stack, storedToken } from './helpers/profile'
+import { openProfileTab, pushPage, route, stack } from './helpers/profile'
+import { openSignedIn, storedToken } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -28,7 +29,7 @@ const PNG = Buffer.from(
 
 /** Signed in, from the profile tab's avatar row to the user-information page. */
 async function openUserInfo(username: string, shownName: string) {
-  const page = await openSignedIn(e2e, username)
+  const page = await openSignedIn(e2e, username, { animations: false })
   const tab = await openProfileTab(page, shownName)
   await tab.getByText(shownName, { exact: true }).tap()
   const user = route(page, '/profile/user')
@@ -175,7 +176,7 @@ describe('account deletion', () => {
       msg: '请先处理未完成的订单',
       once: true,
     })
-    const page = await openSignedIn(e2e, 'u10001')
+    const page = await openSignedIn(e2e, 'u10001', { animations: false })
     await openProfileTab(page, '小柯')
     const logOff = await pushPage(page, '/profile/log_off', '继续注销')
     await logOff.getByRole('button', { name: '未同意' }).tap()

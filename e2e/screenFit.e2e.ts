@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { hubRoute, openHub } from './helpers/creation'
 import { makeRoute, openMakePage } from './helpers/make'
-import { openSignedIn as openProfile, pushPage } from './helpers/profile'
+import { openSignedOut, pushPage } from './helpers/profile'
 import { openSignedIn, pushRoute } from './helpers/signedIn'
 
 const e2e = useE2E()
@@ -61,7 +61,7 @@ describe('profile pages', () => {
   it('clamp a long nickname to two lines, painting nothing of a third', async () => {
     const nickname = '一个很长很长的昵称'.repeat(4)
     await e2e.control('/user/profile', 'POST', { username: 'u10001', nickname })
-    const page = await openProfile(e2e, 'u10001')
+    const page = await openSignedIn(e2e, 'u10001', { animations: false })
     const user = await pushPage(page, '/profile/user', '退出登录')
     for (const row of ['昵称', 'ID']) {
       const text = user.getByRole('button', { name: row }).locator('.user-info__text')
@@ -84,7 +84,7 @@ describe('profile pages', () => {
     ['/profile/about', '关于我们', ['《用户协议》', '《隐私政策》']],
     ['/profile/log_off', '账号注销', ['《注销协议》']],
   ])('%s: the agreement links are buttons a finger can hit', async (path, title, links) => {
-    const page = await openProfile(e2e, null)
+    const page = await openSignedOut(e2e)
     const shown = await pushPage(page, path, title)
     for (const name of links) {
       const link = shown.getByRole('button', { name })

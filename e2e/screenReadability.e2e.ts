@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { makeRoute, openMakePage } from './helpers/make'
-import { openSignedIn as openProfile, route } from './helpers/profile'
+import { route } from './helpers/profile'
 import { openRecords, recordCards } from './helpers/records'
 import { openSignedIn, pushRoute } from './helpers/signedIn'
 
@@ -142,7 +142,7 @@ describe('toasts', () => {
   })
 
   it('after a log-off on an expired session, the expiry toast leaves "微信登录" uncovered', async () => {
-    const page = await openProfile(e2e, 'u10002')
+    const page = await openSignedIn(e2e, 'u10002', { animations: false })
     await pushRoute(page, '/profile/log_off', { transitionType: 'rightToLeft' })
     const logOff = route(page, '/profile/log_off')
     await logOff.getByRole('button', { name: '未同意' }).tap()

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E, waitForStartup } from './harness'
 import { FIRST_OPEN_KEY, storedPreference } from './helpers/login'
+import { storedToken, storeToken } from './helpers/signedIn'
 
 const e2e = useE2E()
 
@@ -12,7 +13,6 @@ interface Logged {
   headers: Record<string, string>
 }
 
-const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
 // What an earlier run cached; the refresh replaces it with the server's record.
 const cachedUser = { username: 'u10001', nickname: '上次的昵称' }
 
@@ -46,7 +46,7 @@ describe('session across restarts', () => {
     const page = await e2e.openClient({
       preferences: { [FIRST_OPEN_KEY]: false, 'user.lite': JSON.stringify(cachedUser) },
     })
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
+    await storeToken(page, token)
 
     let since = await lastSeq()
     await page.reload()
@@ -63,7 +63,7 @@ describe('session across restarts', () => {
     await waitForStartup(page)
     expect(await nextUserRequestUdid(since)).toBe(udid)
     await openCreationTab(page)
-    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token)
+    expect(await storedToken(page)).toBe(token)
   })
 
   it('gives another browser profile another udid', async () => {
@@ -92,11 +92,11 @@ describe('an unreadable protected store', () => {
       animations: false,
     })
     // Stored before the client reads it; the reload starts the client over the stored token.
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
+    await storeToken(page, token)
     await page.reload()
     await waitForStartup(page)
     await page.locator('[data-tab-page="/overview"]').waitFor()
-    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull()
+    await expect.poll(() => storedToken(page)).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('corvana.pref.user.lite'))).toBeNull()
     expect(await userRequests()).toEqual([])
 

@@ -2,17 +2,8 @@ import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
-import {
-  centre,
-  centreResult,
-  openCentre,
-  openSignedIn,
-  serverMember,
-  setPayments,
-  stack,
-  tapOpen,
-  toastsSeen,
-} from './helpers/vip'
+import { openSignedIn, toastsSeen } from './helpers/signedIn'
+import { centre, centreResult, openCentre, serverMember, setPayments, stack, tapOpen } from './helpers/vip'
 
 const e2e = useE2E()
 
@@ -41,7 +32,7 @@ async function closeSuccess(page: Page) {
 
 describe('buying a membership', () => {
   it('a newcomer buys gold with WeChat Pay: success, the centre closes with true, events sent', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openCentre(page)
     await centre(page).getByRole('button', { name: '黄金会员' }).tap()
     await tapOpen(page)
@@ -60,7 +51,7 @@ describe('buying a membership', () => {
   })
 
   it('a newcomer buys diamond with Alipay', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openCentre(page)
     await centre(page).getByRole('button', { name: '支付宝支付' }).tap()
     await tapOpen(page)
@@ -72,7 +63,7 @@ describe('buying a membership', () => {
   })
 
   it('a WeChat cancel says "已取消支付" and the centre stays', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await setPayments(page, { wechat: { pay: 'cancel' } })
     await openCentre(page)
     await tapOpen(page)
@@ -84,7 +75,7 @@ describe('buying a membership', () => {
 
   it('a gold member buying diamond sees success only once the delayed settlement shows it', async () => {
     await e2e.control('/vip/settlement', 'POST', { delayMs: 2500 })
-    const page = await openSignedIn(e2e, 'u10002')
+    const page = await openSignedIn(e2e, 'u10002', { animations: false, recordToasts: true })
     await openCentre(page)
     const since = (await requestLog(e2e)).length
     await tapOpen(page)
@@ -95,7 +86,7 @@ describe('buying a membership', () => {
   })
 
   it('leaving the centre while WeChat pays still ends granted, without "已取消支付"', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await setPayments(page, { wechat: { payDelayMs: 1500 } })
     await openCentre(page)
     await tapOpen(page)
@@ -114,7 +105,7 @@ describe('the limited-time offer', () => {
 
   it('counts down; back keeps the centre, its close icon closes the centre too', async () => {
     await e2e.control('/vip/countdown', 'POST', { cdTime: 3725, isShown: true })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openCentre(page)
     await page.evaluate(() => (window as any).__corvana.back())
     await popup(page).getByText('限时特惠', { exact: true }).waitFor()
@@ -135,7 +126,7 @@ describe('the limited-time offer', () => {
 
   it('runs out: the popup and the centre close, and the page below shows', async () => {
     await e2e.control('/vip/countdown', 'POST', { cdTime: 1, isShown: true })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openCentre(page)
     await page.evaluate(() => (window as any).__corvana.back())
     await popup(page).waitFor()
@@ -156,7 +147,7 @@ describe('the need-membership popup', () => {
   const popup = (page: Page) => page.locator('[data-route="need_vip_popup"]')
 
   it('its close answers false; its button replaces it by the centre, also answering false', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await showPopup(page)
     await popup(page).getByRole('button', { name: '关闭' }).tap()
     await popup(page).waitFor({ state: 'detached' })

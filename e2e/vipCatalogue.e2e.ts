@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
-import { pushRoute } from './helpers/signedIn'
+import { openSignedIn, pushRoute, type SeededUser, toastsSeen } from './helpers/signedIn'
 import { touchDrag } from './helpers/touch'
-import { centre, openSignedIn, type SeededUser, serverMember, stack, toastsSeen } from './helpers/vip'
+import { centre, serverMember, stack } from './helpers/vip'
 
 const e2e = useE2E()
 
@@ -53,7 +53,7 @@ describe('a catalogue of nine packs', () => {
   it.each(['u10003', 'u10002', 'u10001'] as SeededUser[])(
     '%s scrolls the shortage sheet to "立即充值", buys the last pack by WeChat Pay and finds it in the ledger',
     async (user) => {
-      const page = await openSignedIn(e2e, user)
+      const page = await openSignedIn(e2e, user, { animations: false, recordToasts: true })
       const before = await serverMember(e2e, user)
       await pushRoute(page, '/vip/compute')
       await computePage(page).getByText('剩余算力').waitFor()
@@ -82,7 +82,7 @@ describe('a catalogue of nine packs', () => {
   )
 
   it('a drag down from the top of the shortage sheet still closes it', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openByHook(page, 'showPowerShortageSheet')
     await shortage(page).getByRole('button', { name: '20000个' }).waitFor()
     const box = (await shortage(page).boundingBox())!
@@ -93,7 +93,7 @@ describe('a catalogue of nine packs', () => {
   })
 
   it('the top-up sheet keeps its title on the screen and scrolls to "充值算力"', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openByHook(page, 'showPowerTopUpSheet')
     const sheet = topUp(page)
     await sheet.getByRole('button', { name: '20000个' }).waitFor()
@@ -108,7 +108,7 @@ describe('a catalogue of nine packs', () => {
 describe('load states', () => {
   it('the centre with a failed products answer: frame and payment choice, no cards; back closes it at once', async () => {
     await e2e.control('/faults', 'POST', { path: '/v1/vip-products', status: 500 })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openByHook(page, 'openVipCenter')
     await centre(page).getByText('会员中心').waitFor()
     await centre(page).getByText('微信支付').waitFor()
@@ -127,7 +127,7 @@ describe('load states', () => {
 
   it('a shortage sheet without packs shows its payment choice, not the empty view; paying does nothing', async () => {
     await e2e.control('/vip/packs', 'POST', { count: 0 })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openByHook(page, 'showPowerShortageSheet')
     await shortage(page).getByText('微信支付').waitFor()
     await shortage(page).getByText('支付宝支付').waitFor()
@@ -154,7 +154,7 @@ describe('what counts as bought', () => {
         },
       ],
     })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await openByHook(page, 'openVipCenter')
     await centre(page).getByRole('button', { name: '星耀会员' }).waitFor()
     await centre(page).locator('.primary-button').tap({ force: true })
@@ -165,7 +165,7 @@ describe('what counts as bought', () => {
 
   it('after a pack credited late, a second pack shows "充值成功" only once it is credited', async () => {
     await e2e.control('/vip/settlement', 'POST', { delayMs: null })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await page.evaluate(() => {
       new MutationObserver(() => {
         const w = window as any
@@ -203,7 +203,7 @@ describe('what counts as bought', () => {
 
   it("a diamond member's tap on the offer is refused with the centre's text, before any order", async () => {
     await e2e.control('/vip/countdown', 'POST', { cdTime: 3725, isShown: true })
-    const page = await openSignedIn(e2e, 'u10001')
+    const page = await openSignedIn(e2e, 'u10001', { animations: false, recordToasts: true })
     await openByHook(page, 'openVipCenter')
     await centre(page).getByRole('button', { name: '钻石会员', exact: true }).waitFor()
     await page.evaluate(() => (window as any).__corvana.back())

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
-import { openSignedIn, serverMember, setPayments, stack, toastsSeen } from './helpers/vip'
+import { openSignedIn, toastsSeen } from './helpers/signedIn'
+import { serverMember, setPayments, stack } from './helpers/vip'
 
 const e2e = useE2E()
 
@@ -33,7 +34,7 @@ const back = (page: Page) => page.evaluate(() => (window as any).__corvana.back(
 describe('the power-shortage sheet', () => {
   it('a newcomer: packs only; WeChat pays and "充值成功" waits for the credit; the ledger has it', async () => {
     await e2e.control('/vip/settlement', 'POST', { delayMs: 2500 })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await open(page, 'showPowerShortageSheet')
     await shortage(page).getByText('充值算力', { exact: true }).waitFor()
     expect(await shortage(page).getByTestId('upgrade-card').count()).toBe(0)
@@ -54,7 +55,7 @@ describe('the power-shortage sheet', () => {
   })
 
   it('a gold member: the upgrade card is selected; Alipay buys diamond', async () => {
-    const page = await openSignedIn(e2e, 'u10002')
+    const page = await openSignedIn(e2e, 'u10002', { animations: false, recordToasts: true })
     await open(page, 'showPowerShortageSheet')
     const card = shortage(page).getByTestId('upgrade-card')
     await card.getByText('¥129.5').waitFor()
@@ -70,7 +71,7 @@ describe('the power-shortage sheet', () => {
   })
 
   it('a WeChat cancel keeps the sheet; back refreshes the user once, the close icon never', async () => {
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await setPayments(page, { wechat: { pay: 'cancel' } })
     await open(page, 'showPowerShortageSheet')
     await shortage(page).getByRole('button', { name: '立即充值' }).tap()
@@ -94,7 +95,7 @@ describe('the power-shortage sheet', () => {
 
   it('a failed pack list recovers by "刷新"', async () => {
     await e2e.control('/faults', 'POST', { path: '/product/list', status: 500, once: true })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await open(page, 'showPowerShortageSheet')
     await shortage(page).getByRole('button', { name: '刷新' }).tap()
     await shortage(page).getByRole('button', { name: '100个' }).waitFor()
@@ -105,7 +106,7 @@ describe('the compute cost dialog', () => {
   const COVER = '/media/covers/cover_v_1.jpg'
 
   it('with enough power: the cost of 31 s, the balance, "确定" answers true and "取消" false', async () => {
-    const page = await openSignedIn(e2e, 'u10002')
+    const page = await openSignedIn(e2e, 'u10002', { animations: false, recordToasts: true })
     await open(page, 'showPowerCostDialog', COVER, 31)
     await dialog(page).getByText('本次需要消耗3个算力').waitFor()
     await dialog(page).getByText('40个').waitFor()
@@ -123,7 +124,7 @@ describe('the compute cost dialog', () => {
 
   it('short of power: "去充值"; a payment answered after the sheet was closed by back turns it to "确定"', async () => {
     await e2e.control('/user/balance', 'POST', { username: 'u10003', equityBalance: 1 })
-    const page = await openSignedIn(e2e, 'u10003')
+    const page = await openSignedIn(e2e, 'u10003', { animations: false, recordToasts: true })
     await setPayments(page, { wechat: { payDelayMs: 1500 } })
     await open(page, 'showPowerCostDialog', COVER, 31)
     await dialog(page).getByText('你的算力不足够生成这个视频').waitFor()

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useE2E } from './harness'
 import { requestLog } from './helpers/login'
 import { openRecords, recordCards } from './helpers/records'
-import { openSignedIn, stack, toastsSeen } from './helpers/vip'
+import { openSignedIn, toastsSeen } from './helpers/signedIn'
+import { stack } from './helpers/vip'
 
 const e2e = useE2E()
 
@@ -31,7 +32,7 @@ async function waitPlaying(page: Page, after = 0.3): Promise<void> {
 async function openPreview(first: Record<string, unknown> = {}): Promise<Page> {
   const records = [{ direction: 1, ...first }, { direction: 1 }, { direction: 1 }]
   await e2e.control('/works/records', 'POST', { username: 'u10001', records })
-  const page = await openSignedIn(e2e, 'u10001')
+  const page = await openSignedIn(e2e, 'u10001', { animations: false, recordToasts: true })
   await openRecords(page)
   await recordCards(page).first().getByRole('button', { name: '查看详情' }).tap()
   await previewRoute(page).getByText('00:00 / 00:05').waitFor()

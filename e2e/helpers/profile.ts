@@ -1,21 +1,13 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { type E2E, waitForStartup } from '../harness'
+import type { E2E } from '../harness'
 import { FIRST_OPEN_KEY } from './login'
 
 /** Shared steps for the profile tab and its pages. */
 
-const TOKEN_KEY = 'corvana.insecure-web-secret.jwt.token'
-
-/** A later launch, signed in as a seeded user when one is named; resolves once the tab bar shows. */
-export async function openSignedIn(e2e: E2E, username: string | null): Promise<Page> {
+/** A later launch without a user; resolves once the tab bar shows. */
+export async function openSignedOut(e2e: E2E): Promise<Page> {
   const page = await e2e.openClient({ animations: false, preferences: { [FIRST_OPEN_KEY]: false } })
-  if (username) {
-    const { token } = await e2e.control<{ token: string }>('/user/token', 'POST', { username })
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token])
-    await page.reload()
-    await waitForStartup(page)
-  }
   await page.getByRole('button', { name: '我的', exact: true }).waitFor()
   return page
 }
@@ -33,10 +25,6 @@ export async function openProfileTab(page: Page, shownName: string): Promise<Loc
 
 export const stack = (page: Page) =>
   page.evaluate(() => (window as any).__corvana.navigator.stack() as string[])
-
-export function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)
-}
 
 /** Pushes a page by path, as its open operation does, and waits for a text of it. */
 export async function pushPage(page: Page, path: string, shownText: string): Promise<Locator> {

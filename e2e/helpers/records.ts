@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core'
 import type { E2E } from '../harness'
 import { requestLog } from './login'
-import { openSignedIn as openRecordingToasts, type SeededUser } from './vip'
 
 export const recordsRoute = (page: Page) => page.locator('[data-route="/make/records"]')
 export const recordCards = (page: Page) => recordsRoute(page).getByTestId('work-card')
 export const RECORDS_BAND = '将为您保存近7天内的任务，请及时查看保存'
-
-/** Signed in as a seeded user with toasts recorded, once the start-up (the configuration's load too) has settled. */
-export const openSignedIn = (e2e: E2E, username: SeededUser): Promise<Page> =>
-  openRecordingToasts(e2e, username)
 
 /** Opens "/make/records" and waits for its band. */
 export async function openRecords(page: Page): Promise<void> {

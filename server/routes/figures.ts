@@ -8,7 +8,7 @@ import { pagedList } from '../paging'
 import { integer, positiveInt } from '../query'
 import { defineSlice } from '../state'
 import { userForToken } from './auth'
-import { requestUser, users } from './user'
+import { authed, type ServerUser, users } from './user'
 
 /** Figures per page of "/draw/image/history"; the client sends no page size. */
 export const FIGURE_PAGE_SIZE = 10
@@ -174,9 +174,7 @@ function figureJson(c: Context<ApiEnv>, f: FigureRecord) {
 /** Photos of a face the service takes (no GIF). */
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp']
 
-async function upload(c: Context<ApiEnv>) {
-  const user = requestUser(c)
-  if (user instanceof Response) return user
+async function upload(c: Context<ApiEnv>, user: ServerUser) {
   // Refuse an oversized body before reading it.
   const length = Number(c.req.header('content-length') ?? 0)
   if (length > UPLOAD_LIMIT_BYTES + 64 * 1024) return fail(c, ErrorCodes.badRequest, '图片不能超过10MB')
@@ -205,9 +203,9 @@ async function upload(c: Context<ApiEnv>) {
   return ok(c, { id: figure.id })
 }
 
-function textToFigure(c: Context<ApiEnv>) {
-  const user = requestUser(c)
-  if (user instanceof Response) return user
+const authedUpload = authed(upload)
+
+function textToFigure(c: Context<ApiEnv>, user: ServerUser) {
   const words = c.req.query('words') ?? ''
   const style = drawStyles.find((s) => s.id === positiveInt(c.req.query('styleId')))
   if (!words || words.length > 100 || !style) return fail(c, ErrorCodes.badRequest, '参数错误')
@@ -234,9 +232,7 @@ function textToFigure(c: Context<ApiEnv>) {
   return ok(c, requestId)
 }
 
-function jobStatus(c: Context<ApiEnv>) {
-  const user = requestUser(c)
-  if (user instanceof Response) return user
+function jobStatus(c: Context<ApiEnv>, user: ServerUser) {
   const job = state().jobs.get(c.req.query('requestId') ?? '')
   if (!job || job.owner !== user.username) return fail(c, ErrorCodes.notFound, '任务不存在')
   if (settle(job) === 'running') return ok(c, { resultStatus: 0, id: job.figureId })
@@ -292,42 +288,45 @@ async function planJobs(c: Context) {
 export const figuresArea: ServerArea = {
   name: 'figures',
   register(api) {
-    api.get('/draw/image/history', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const pageIndex = positiveInt(c.req.query('pageIndex'))
-      if (pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
-      settleAll(user.username)
-      const own = state().figures.filter((f) => f.owner === user.username)
-      return pagedList(c, own, pageIndex, FIGURE_PAGE_SIZE, (f) => figureJson(c, f))
-    })
+    api.get(
+      '/draw/image/history',
+      authed((c, user) => {
+        const pageIndex = positiveInt(c.req.query('pageIndex'))
+        if (pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
+        settleAll(user.username)
+        const own = state().figures.filter((f) => f.owner === user.username)
+        return pagedList(c, own, pageIndex, FIGURE_PAGE_SIZE, (f) => figureJson(c, f))
+      }),
+    )
 
     api.post('/draw/upload/img', (c) => {
       if (c.req.query('type') !== 'image') return fail(c, ErrorCodes.badRequest, '参数错误')
-      return upload(c)
+      return authedUpload(c)
     })
 
-    api.post('/draw/image/del', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const figure = ownFigure(c, user.username)
-      if (!figure) return fail(c, ErrorCodes.notFound, '形象不存在')
-      const s = state()
-      s.figures = s.figures.filter((f) => f !== figure)
-      return ok(c, null)
-    })
+    api.post(
+      '/draw/image/del',
+      authed((c, user) => {
+        const figure = ownFigure(c, user.username)
+        if (!figure) return fail(c, ErrorCodes.notFound, '形象不存在')
+        const s = state()
+        s.figures = s.figures.filter((f) => f !== figure)
+        return ok(c, null)
+      }),
+    )
 
-    api.get('/draw/prompt', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      return ok(
-        c,
-        drawStyles.map((s) => ({ ...s, icon: mediaUrl(c, `figures/style_${s.id}.jpg`) })),
-      )
-    })
+    api.get(
+      '/draw/prompt',
+      authed((c) =>
+        ok(
+          c,
+          drawStyles.map((s) => ({ ...s, icon: mediaUrl(c, `figures/style_${s.id}.jpg`) })),
+        ),
+      ),
+    )
 
-    api.post('/draw/txt2img', textToFigure)
-    api.get('/draw/job/status', jobStatus)
+    api.post('/draw/txt2img', authed(textToFigure))
+    api.get('/draw/job/status', authed(jobStatus))
 
     // The make page's source detail of a figure: its picture is the photo itself, with no cut-out.
     // Other figures (and the refusals) are the make area's.

@@ -10,7 +10,7 @@ import { pageOf } from '../paging'
 import { positiveInt } from '../query'
 import { tokenRequired } from './auth'
 import { COVER_SCENES } from './templates'
-import { requestUser } from './user'
+import { authed } from './user'
 
 // ---- Categories and their backgrounds -----------------------------------------------------------
 
@@ -104,20 +104,21 @@ export const makeBackgroundsArea: ServerArea = {
       )
     })
 
-    api.post('/cos/upload', async (c) => {
-      const user = requestUser(c)
-      return user instanceof Response ? user : backgroundUploads.store(c, user.username)
-    })
+    api.post(
+      '/cos/upload',
+      authed((c, user) => backgroundUploads.store(c, user.username)),
+    )
 
     // Only a picture the caller uploaded here is looked at; any other address is refused.
-    api.get('/vision/person', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const found = backgroundUploads.fileAt(c.req.query('imageUrl') ?? '')
-      if (!found || found.file.owner !== user.username) return fail(c, ErrorCodes.badRequest, '图片不存在')
-      const scene = coverSceneOf(found.file.bytes) ?? 1
-      return ok(c, mediaUrl(c, `backgrounds/cutout_${scene}.png`))
-    })
+    api.get(
+      '/vision/person',
+      authed((c, user) => {
+        const found = backgroundUploads.fileAt(c.req.query('imageUrl') ?? '')
+        if (!found || found.file.owner !== user.username) return fail(c, ErrorCodes.badRequest, '图片不存在')
+        const scene = coverSceneOf(found.file.bytes) ?? 1
+        return ok(c, mediaUrl(c, `backgrounds/cutout_${scene}.png`))
+      }),
+    )
   },
   registerHosts(app) {
     backgroundUploads.serve(app)

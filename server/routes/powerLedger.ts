@@ -4,7 +4,7 @@ import type { ServerArea } from '../api'
 import { ErrorCodes, fail, ok } from '../envelope'
 import { pageOf } from '../paging'
 import { defineSlice } from '../state'
-import { requestUser, users } from './user'
+import { authed, users } from './user'
 
 /** One change of a user's compute balance, as GET "/user/equity/changeLog" lists it. */
 export interface LedgerEntry {
@@ -149,23 +149,25 @@ async function setLedger(c: Context) {
 export const powerLedgerArea: ServerArea = {
   name: 'powerLedger',
   register(api) {
-    api.get('/user/equity/changeLog', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const pageSize = intIn(c.req.query('pageSize'), 1, 100)
-      const pageIndex = intIn(c.req.query('pageIndex'), 1)
-      if (pageSize === undefined || pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
-      const state = ledgers()
-      const all = state.entries.get(user.username) ?? []
-      const data = {
-        balance: user.equityBalance,
-        consume: user.consumedBalance,
-        total: user.equityBalance + user.consumedBalance,
-        list: pageOf(all, pageIndex, pageSize),
-      }
-      const countless = state.withoutTotalCount.has(user.username)
-      return ok(c, data, countless ? {} : { totalCount: all.length })
-    })
+    api.get(
+      '/user/equity/changeLog',
+      authed((c, user) => {
+        const pageSize = intIn(c.req.query('pageSize'), 1, 100)
+        const pageIndex = intIn(c.req.query('pageIndex'), 1)
+        if (pageSize === undefined || pageIndex === undefined)
+          return fail(c, ErrorCodes.badRequest, '参数错误')
+        const state = ledgers()
+        const all = state.entries.get(user.username) ?? []
+        const data = {
+          balance: user.equityBalance,
+          consume: user.consumedBalance,
+          total: user.equityBalance + user.consumedBalance,
+          list: pageOf(all, pageIndex, pageSize),
+        }
+        const countless = state.withoutTotalCount.has(user.username)
+        return ok(c, data, countless ? {} : { totalCount: all.length })
+      }),
+    )
   },
   registerControl(control) {
     // Body {username, entries} (entries newest first, any JSON) or {username, count}: the user's

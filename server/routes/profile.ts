@@ -4,7 +4,7 @@ import { ErrorCodes, fail, ok } from '../envelope'
 import { imageUploadStore } from '../imageUploads'
 import { defineSlice } from '../state'
 import { expireTokens } from './auth'
-import { requestUser, type ServerUser, users } from './user'
+import { authed, type ServerUser, users } from './user'
 
 export const UPLOADS_PATH = '/uploads'
 
@@ -51,27 +51,29 @@ function removeAccount(username: string): void {
 export const profileArea: ServerArea = {
   name: 'profile',
   register(api) {
-    api.put('/v1/user/', async (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const changes = profileChanges(await c.req.json().catch(() => null))
-      if (typeof changes === 'string') return badRequest(c, changes)
-      Object.assign(user, changes)
-      return ok(c, null)
-    })
-    api.post('/v1/oss/file', async (c) => {
-      const user = requestUser(c)
-      return user instanceof Response ? user : avatars.store(c, user.username)
-    })
-    api.post('/v1/user/logoff', async (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const body = (await c.req.json().catch(() => null)) as { reason?: unknown } | null
-      if (typeof body?.reason !== 'string') return badRequest(c, 'reason 类型错误')
-      logOffs().push({ username: user.username, reason: body.reason, at: new Date().toISOString() })
-      removeAccount(user.username)
-      return ok(c, null)
-    })
+    api.put(
+      '/v1/user/',
+      authed(async (c, user) => {
+        const changes = profileChanges(await c.req.json().catch(() => null))
+        if (typeof changes === 'string') return badRequest(c, changes)
+        Object.assign(user, changes)
+        return ok(c, null)
+      }),
+    )
+    api.post(
+      '/v1/oss/file',
+      authed((c, user) => avatars.store(c, user.username)),
+    )
+    api.post(
+      '/v1/user/logoff',
+      authed(async (c, user) => {
+        const body = (await c.req.json().catch(() => null)) as { reason?: unknown } | null
+        if (typeof body?.reason !== 'string') return badRequest(c, 'reason 类型错误')
+        logOffs().push({ username: user.username, reason: body.reason, at: new Date().toISOString() })
+        removeAccount(user.username)
+        return ok(c, null)
+      }),
+    )
   },
   registerHosts(app) {
     avatars.serve(app)

@@ -89,10 +89,23 @@ export const users = defineSlice('users', () => {
 })
 
 /** The user of the request's token, or the envelope that refuses it (1002 expired, 1003 otherwise). */
-export function requestUser(c: Context<ApiEnv>): ServerUser | Response {
+function requestUser(c: Context<ApiEnv>): ServerUser | Response {
   const username = requireToken(c)
   if (username instanceof Response) return username
   return users().get(username) ?? fail(c, ErrorCodes.tokenInvalid, 'token 无效')
+}
+
+/**
+ * A handler for a signed-in user's requests only, handed that user; any other request is refused
+ * as `requestUser` refuses it, before the handler runs.
+ */
+export function authed<P extends string, R extends Response>(
+  handler: (c: Context<ApiEnv, P>, user: ServerUser) => R | Promise<R>,
+): (c: Context<ApiEnv, P>) => Response | Promise<Response> {
+  return (c) => {
+    const user = requestUser(c)
+    return user instanceof Response ? user : handler(c, user)
+  }
 }
 
 /** Whole numbers only, as the service stores them; anything else is refused. */
@@ -110,18 +123,20 @@ async function controlUser(c: Context): Promise<{ user: ServerUser; body: Body }
 export const userArea: ServerArea = {
   name: 'user',
   register(api, config) {
-    api.get('/v1/user/', (c) => {
-      const user = requestUser(c)
-      return user instanceof Response ? user : ok(c, user)
-    })
+    api.get(
+      '/v1/user/',
+      authed((c, user) => ok(c, user)),
+    )
     if (hasControl(config)) {
       // The developer page's reset of the membership; the production service has no such endpoint.
-      api.put('/v1/user/clear-vip', guardControl(), (c) => {
-        const user = requestUser(c)
-        if (user instanceof Response) return user
-        Object.assign(user, { isVip: 0, chargeType: null, vipExpireTime: null, productName: null })
-        return ok(c, null)
-      })
+      api.put(
+        '/v1/user/clear-vip',
+        guardControl(),
+        authed((c, user) => {
+          Object.assign(user, { isVip: 0, chargeType: null, vipExpireTime: null, productName: null })
+          return ok(c, null)
+        }),
+      )
     }
   },
   registerControl(control) {

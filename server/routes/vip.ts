@@ -6,7 +6,7 @@ import { ErrorCodes, fail, ok } from '../envelope'
 import { logRequest } from '../requestLog'
 import { defineSlice } from '../state'
 import { creditComputePower } from './powerLedger'
-import { requestUser, type ServerUser, users } from './user'
+import { authed, type ServerUser, users } from './user'
 import {
   ALL_PACKS,
   type ServerPowerPack,
@@ -239,80 +239,85 @@ function providerRoutes(app: Hono<ApiEnv>): void {
 
 /** The order and commit of one kind; the orders of both kinds are paid and settled alike. */
 function orderRoutes(api: Api, base: string, kind: OrderKind): void {
-  api.post(`${base}/commit`, async (c) => {
-    const user = requestUser(c)
-    if (user instanceof Response) return user
-    const body = await jsonBody(c)
-    const order = ownOrder(c, user, body.orderNo, kind)
-    if (order instanceof Response) return order
-    const item = orderItem(order)
-    if (!item) return fail(c, ErrorCodes.notFound, '商品不存在')
-    if (body.paymentType === 13) return ok(c, wechatPayParams(order))
-    if (body.paymentType !== 21) return fail(c, ErrorCodes.badRequest, '不支持的支付方式')
-    if (body.productId !== order.productId) return fail(c, ErrorCodes.badRequest, '参数错误')
-    if (item.autoRenewable) {
-      const origin = new URL(c.req.url).origin
-      return ok(c, `${origin}/__provider/alipay/sign?orderNo=${encodeURIComponent(order.orderNo)}`)
-    }
-    return ok(c, alipayOrderString(order, item))
-  })
+  api.post(
+    `${base}/commit`,
+    authed(async (c, user) => {
+      const body = await jsonBody(c)
+      const order = ownOrder(c, user, body.orderNo, kind)
+      if (order instanceof Response) return order
+      const item = orderItem(order)
+      if (!item) return fail(c, ErrorCodes.notFound, '商品不存在')
+      if (body.paymentType === 13) return ok(c, wechatPayParams(order))
+      if (body.paymentType !== 21) return fail(c, ErrorCodes.badRequest, '不支持的支付方式')
+      if (body.productId !== order.productId) return fail(c, ErrorCodes.badRequest, '参数错误')
+      if (item.autoRenewable) {
+        const origin = new URL(c.req.url).origin
+        return ok(c, `${origin}/__provider/alipay/sign?orderNo=${encodeURIComponent(order.orderNo)}`)
+      }
+      return ok(c, alipayOrderString(order, item))
+    }),
+  )
 
-  api.post(`${base}/:id`, (c) => {
-    const user = requestUser(c)
-    if (user instanceof Response) return user
-    const id = c.req.param('id')
-    if (!/^\d+$/.test(id) || c.req.query('productId') !== id)
-      return fail(c, ErrorCodes.badRequest, '参数错误')
-    const known = kind === 'power' ? findPack(Number(id)) : findProduct(Number(id))
-    if (!known) return fail(c, ErrorCodes.notFound, '商品不存在')
-    const state = vip()
-    // The stand-ins settle an order by its number alone: a number that cannot be guessed.
-    const orderNo = `${kind === 'power' ? 'PO' : 'VO'}${Date.now()}${String(state.nextOrder++).padStart(4, '0')}${randomInt(1e9, 1e10)}${randomInt(1e9, 1e10)}`
-    state.orders.set(orderNo, {
-      orderNo,
-      username: user.username,
-      kind,
-      productId: known.id,
-      status: 'created',
-    })
-    return ok(c, orderNo)
-  })
+  api.post(
+    `${base}/:id`,
+    authed((c, user) => {
+      // Hono types the parameter from the path, which the wrapper does not see.
+      const id = c.req.param('id') ?? ''
+      if (!/^\d+$/.test(id) || c.req.query('productId') !== id)
+        return fail(c, ErrorCodes.badRequest, '参数错误')
+      const known = kind === 'power' ? findPack(Number(id)) : findProduct(Number(id))
+      if (!known) return fail(c, ErrorCodes.notFound, '商品不存在')
+      const state = vip()
+      // The stand-ins settle an order by its number alone: a number that cannot be guessed.
+      const orderNo = `${kind === 'power' ? 'PO' : 'VO'}${Date.now()}${String(state.nextOrder++).padStart(4, '0')}${randomInt(1e9, 1e10)}${randomInt(1e9, 1e10)}`
+      state.orders.set(orderNo, {
+        orderNo,
+        username: user.username,
+        kind,
+        productId: known.id,
+        status: 'created',
+      })
+      return ok(c, orderNo)
+    }),
+  )
 }
 
 export const vipArea: ServerArea = {
   name: 'vip',
   register(api) {
-    api.get('/v1/vip-products', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const ptype = c.req.query('ptype') ?? ''
-      const list = vip().products.get(ptype)
-      if (list === null) return ok(c, null)
-      return ok(c, list ?? [])
-    })
+    api.get(
+      '/v1/vip-products',
+      authed((c) => {
+        const ptype = c.req.query('ptype') ?? ''
+        const list = vip().products.get(ptype)
+        if (list === null) return ok(c, null)
+        return ok(c, list ?? [])
+      }),
+    )
 
-    api.get('/v1/countdown', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      return ok(c, countdownAnswer())
-    })
+    api.get(
+      '/v1/countdown',
+      authed((c) => ok(c, countdownAnswer())),
+    )
 
-    api.get('/v1/sign/status', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      if (!/^\d+$/.test(c.req.query('productId') ?? '')) return fail(c, ErrorCodes.badRequest, '参数错误')
-      return ok(c, { ...vip().signStatus })
-    })
+    api.get(
+      '/v1/sign/status',
+      authed((c) => {
+        if (!/^\d+$/.test(c.req.query('productId') ?? '')) return fail(c, ErrorCodes.badRequest, '参数错误')
+        return ok(c, { ...vip().signStatus })
+      }),
+    )
 
     orderRoutes(api, '/v1/vip-order', 'vip')
     orderRoutes(api, '/product/order/vip-order', 'power')
 
-    api.get('/product/list', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      if (c.req.query('type') !== '1') return fail(c, ErrorCodes.badRequest, '参数错误')
-      return ok(c, vip().packs)
-    })
+    api.get(
+      '/product/list',
+      authed((c) => {
+        if (c.req.query('type') !== '1') return fail(c, ErrorCodes.badRequest, '参数错误')
+        return ok(c, vip().packs)
+      }),
+    )
   },
   registerHosts(app, config) {
     if (hasControl(config)) providerRoutes(app)

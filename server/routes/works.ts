@@ -11,7 +11,7 @@ import { bgmId, synthesisedVoiceAt } from './make'
 import { debitComputePower } from './powerLedger'
 import { COVER_SCENES } from './templates'
 import { uploadedAudioSecondsAt } from './uploads'
-import { requestUser, users } from './user'
+import { authed, type ServerUser, users } from './user'
 
 /** Records per page of "/digital/person/history"; the client sends no page size. */
 export const WORK_PAGE_SIZE = 10
@@ -222,9 +222,7 @@ function readJobBody(body: unknown) {
   }
 }
 
-async function submitJob(c: Context<ApiEnv>) {
-  const user = requestUser(c)
-  if (user instanceof Response) return user
+async function submitJob(c: Context<ApiEnv>, user: ServerUser) {
   const body = readJobBody(await c.req.json().catch(() => null))
   if (!body) return fail(c, ErrorCodes.badRequest, '参数错误')
   const voice = synthesisedVoiceAt(body.voiceUrl)
@@ -316,37 +314,40 @@ async function controlOutcome(c: Context) {
 export const worksArea: ServerArea = {
   name: 'works',
   register(api) {
-    api.get('/digital/person/history', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const pageIndex = positiveInt(c.req.query('pageIndex'))
-      if (pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
-      const own = state().records.filter((r) => r.owner === user.username)
-      for (const r of own) settle(r, false)
-      return pagedList(c, own, pageIndex, WORK_PAGE_SIZE, (r) => workJson(c, r))
-    })
+    api.get(
+      '/digital/person/history',
+      authed((c, user) => {
+        const pageIndex = positiveInt(c.req.query('pageIndex'))
+        if (pageIndex === undefined) return fail(c, ErrorCodes.badRequest, '参数错误')
+        const own = state().records.filter((r) => r.owner === user.username)
+        for (const r of own) settle(r, false)
+        return pagedList(c, own, pageIndex, WORK_PAGE_SIZE, (r) => workJson(c, r))
+      }),
+    )
 
-    api.post('/index/movie/synthesis', submitJob)
+    api.post('/index/movie/synthesis', authed(submitJob))
 
-    api.get('/index/getStatus', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const record = ownRecord(user.username, positiveInt(c.req.query('id')))
-      if (!record) return fail(c, ErrorCodes.notFound, '记录不存在')
-      settle(record, true)
-      return ok(c, workJson(c, record))
-    })
+    api.get(
+      '/index/getStatus',
+      authed((c, user) => {
+        const record = ownRecord(user.username, positiveInt(c.req.query('id')))
+        if (!record) return fail(c, ErrorCodes.notFound, '记录不存在')
+        settle(record, true)
+        return ok(c, workJson(c, record))
+      }),
+    )
 
-    api.post('/digital/person/del', (c) => {
-      const user = requestUser(c)
-      if (user instanceof Response) return user
-      const record = ownRecord(user.username, positiveInt(c.req.query('id')))
-      if (!record) return fail(c, ErrorCodes.notFound, '记录不存在')
-      const s = state()
-      s.records = s.records.filter((r) => r !== record)
-      s.jobs.delete(record.id)
-      return ok(c, null)
-    })
+    api.post(
+      '/digital/person/del',
+      authed((c, user) => {
+        const record = ownRecord(user.username, positiveInt(c.req.query('id')))
+        if (!record) return fail(c, ErrorCodes.notFound, '记录不存在')
+        const s = state()
+        s.records = s.records.filter((r) => r !== record)
+        s.jobs.delete(record.id)
+        return ok(c, null)
+      }),
+    )
 
     // An earlier work's make-page detail (type 1); the make area answers its own seeded works.
     api.get('/index/detail', (c, next) => {

@@ -15,6 +15,7 @@ import { RouteAwareContext } from '../framework/navigation/RouteContext'
 import { ScreenAdaptation } from '../framework/screenAdaptation'
 import { appExit } from '../platform/appExit'
 import { backButton } from '../platform/backButton'
+import { MAIN_PATH } from '../services/navigation/openOperations'
 import { MainTabContext, MainTabModel } from './main/MainTabModel'
 import { RouteChangeContext, type RouteChangeNotifier } from './RouteChangeNotifier'
 import { generateRoute, hasRoute, unknownRoute } from './routing/generateRoute'
@@ -43,7 +44,7 @@ function createShellState(routeChange: RouteChangeNotifier): AppShellState {
 }
 
 /** A hardware back press pops (subject to the page's guards); with nothing below, the app leaves. */
-export async function handleSystemBack(navigator: Navigator): Promise<void> {
+async function handleSystemBack(navigator: Navigator): Promise<void> {
   if (!(await navigator.maybePop())) await appExit.exit()
 }
 
@@ -57,7 +58,7 @@ export function AppShell() {
   // Before the first paint, so the first frame already shows the main page.
   useLayoutEffect(() => {
     setCurrentAppShell(state)
-    if (state.navigator.routes.length === 0) state.navigator.pushNamed('/')
+    if (state.navigator.routes.length === 0) state.navigator.pushNamed(MAIN_PATH)
     return () => setCurrentAppShell(null)
   }, [state])
   useEffect(() => {

@@ -10,7 +10,7 @@ import { type UserModel, userModelOf } from '../services/UserModel'
  * Sends the user to the login page once: while any login page is in the route history (the
  * guard's stand-in included), a later expiry neither clears the session again nor opens another.
  */
-export function onTokenExpired(): void {
+function onTokenExpired(): void {
   // Every status poll would meet the expiry again: they wait for a page to follow them anew.
   stopAllJobPolls()
   if (!hasAppShell()) return

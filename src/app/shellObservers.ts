@@ -7,7 +7,7 @@ import { pageNameFor, reportPageView } from '../services/pageViewReporter'
 import type { RouteChangeNotifier } from './RouteChangeNotifier'
 
 /** The shell's page visibility: a shown route or tab page is reported as a page view. */
-export function onRouteShown(route: AppRoute): void {
+function onRouteShown(route: AppRoute): void {
   if (!route.name) return
   const pageName = pageNameFor(route.name)
   if (pageName) reportPageView(pageName)
@@ -17,7 +17,7 @@ export function createPageVisibility(): PageVisibilityCallbacks {
   return new PageVisibilityCallbacks({ onShow: onRouteShown, onHide: () => {} })
 }
 
-export interface ShellObserverParts {
+interface ShellObserverParts {
   pageLifecycle: PageLifecycleObserver
   pageVisibility: PageVisibilityCallbacks
   routeChange: RouteChangeNotifier

@@ -21,13 +21,13 @@ import { appRouter } from './routing/AppRouter'
 import './theme.css'
 
 /** Package information, then the preference store (and the token's memory copy), before any request. */
-export async function preloadPlatformInfo(): Promise<void> {
+async function preloadPlatformInfo(): Promise<void> {
   AppGlobals.set('packageInfo', await packageInfoSource.load())
   AppGlobals.set('preferences', await PreferenceStore.load(preferenceBackend))
   await loadSession()
 }
 
-export async function appStartupBody(config: AppConfig): Promise<void> {
+async function appStartupBody(config: AppConfig): Promise<void> {
   // The browser manages its own decoded-image cache; there is nothing to limit here.
   await orientationLock.lockPortrait()
   await systemBars.applyDefaultStyle()

@@ -54,7 +54,7 @@ export function buildAppBar(options: AppBarOptions = {}): ReactNode {
   return <FlatAppBar {...options} />
 }
 
-export interface ThemedAppBarOptions {
+interface ThemedAppBarOptions {
   title?: ReactNode
   /** 'back' shows the back arrow, 'close' a cross, 'none' nothing. */
   leading?: 'back' | 'close' | 'none'

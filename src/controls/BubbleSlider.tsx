@@ -2,7 +2,7 @@ import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react'
 import { mapRange } from './helpers'
 import './BubbleSlider.css'
 
-export interface BubbleSliderProps {
+interface BubbleSliderProps {
   /** Starting position in [0, 1]. */
   value: number
   /** The display range that [0, 1] maps to. */

@@ -6,7 +6,7 @@ import { pressable } from './pressable'
 import './DeleteConfirmSheet.css'
 
 /** "删除提示" over the message (a line break where it has "\n"); "确认" closes it with true. */
-export function DeleteConfirmSheet({ message }: { message: string }) {
+function DeleteConfirmSheet({ message }: { message: string }) {
   const navigator = useNavigator()
   const route = useRoute()
   const close = (confirmed?: true) => {

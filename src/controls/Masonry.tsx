@@ -4,7 +4,7 @@ import './Masonry.css'
 
 export type MasonryCardProps<T> = MasonryCellProps<T>
 
-export interface MasonryProps<T, P extends object> {
+interface MasonryProps<T, P extends object> {
   items: readonly T[]
   /** Left and right padding. */
   padding: number

@@ -11,7 +11,7 @@ import { definedStyle } from './helpers'
 import { isRemembered, rememberImage } from './imageMemory'
 import './NetworkImageView.css'
 
-export interface NetworkImageViewProps {
+interface NetworkImageViewProps {
   url: string
   width?: number
   height?: number

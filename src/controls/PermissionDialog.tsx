@@ -5,7 +5,7 @@ import { CenteredDialog, DialogActions } from './CenteredDialog'
 import { closeAndOpenSettings } from './closeAndOpenSettings'
 import './PermissionDialog.css'
 
-export const PERMISSION_DIALOG_NAME = 'permission_settings_pop'
+const PERMISSION_DIALOG_NAME = 'permission_settings_pop'
 
 interface PermissionDialogProps {
   title: string

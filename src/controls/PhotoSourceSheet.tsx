@@ -11,11 +11,11 @@ import type { PickedFile } from '../platform/pickedFile'
 import { pressable } from './pressable'
 import './PhotoSourceSheet.css'
 
-export const PHOTO_SOURCE_SHEET_ROUTE = 'upload_photo_popup'
+const PHOTO_SOURCE_SHEET_ROUTE = 'upload_photo_popup'
 
-export const ALBUM_REFUSED_TOAST =
+const ALBUM_REFUSED_TOAST =
   '提示：您已禁止app访问相册功能，如需正常使用，请通过系统设置打开相应功能访问权限。'
-export const CAMERA_REFUSED_TOAST =
+const CAMERA_REFUSED_TOAST =
   '提示：您已禁止app访问相机功能，如需正常使用，请通过系统设置打开相应功能访问权限。'
 
 const ALBUM_OPTIONS: AlbumPickerOptions = {
@@ -29,7 +29,7 @@ const ALBUM_OPTIONS: AlbumPickerOptions = {
 }
 
 /** The picked photo, or nothing when the user left the picker; the sheet then stays open. */
-export async function pickPhotoFromAlbum(): Promise<PickedFile | undefined> {
+async function pickPhotoFromAlbum(): Promise<PickedFile | undefined> {
   let refused: boolean
   try {
     refused = isRefused(await permissions.request('photos'))
@@ -43,7 +43,7 @@ export async function pickPhotoFromAlbum(): Promise<PickedFile | undefined> {
   return albumPicker.pickImage(ALBUM_OPTIONS)
 }
 
-export async function takePhotoFromCamera(): Promise<PickedFile | undefined> {
+async function takePhotoFromCamera(): Promise<PickedFile | undefined> {
   if (isRefused(await permissions.request('camera'))) {
     showToast(CAMERA_REFUSED_TOAST)
     return undefined
@@ -62,7 +62,7 @@ function Tile({ image, label, onPressed }: { image: string; label: string; onPre
   )
 }
 
-export function PhotoSourceSheet({ title }: { title: string }): ReactNode {
+function PhotoSourceSheet({ title }: { title: string }): ReactNode {
   const navigator = useNavigator()
   const route = useRoute()
   const close = (file?: PickedFile) => {

@@ -16,7 +16,7 @@ interface CommonProps {
  * onTap is a plain action; onTapAsync an asynchronous one, during which the button shows a spinner
  * and refuses further taps.
  */
-export type PrimaryButtonProps = CommonProps &
+type PrimaryButtonProps = CommonProps &
   ({ onTap: () => void; onTapAsync?: never } | { onTapAsync: AsyncAction; onTap?: never })
 
 const ORANGE = 'rgb(255,105,0)'

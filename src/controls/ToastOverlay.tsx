@@ -18,7 +18,7 @@ const FADE_MS = 250
 const FOLLOW_MS = 100
 
 /** The toast's look, shared by every text toast. */
-export function toastBody(text: string, tone: ToastTone = 'plain'): ReactNode {
+function toastBody(text: string, tone: ToastTone = 'plain'): ReactNode {
   const { r, g, b } = TOAST_BOX[tone]
   return (
     <div

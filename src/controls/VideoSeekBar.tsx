@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react'
 import './VideoSeekBar.css'
 
-export interface VideoSeekBarProps {
+interface VideoSeekBarProps {
   /** In [min, max]. */
   value: number
   min?: number

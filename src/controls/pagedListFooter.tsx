@@ -3,7 +3,7 @@ import type { ListFooterBuilder } from '../framework/pageViews'
 import './pagedListFooter.css'
 
 /** What the end of a paged list says: loading, complete, or a retry after a failed page. */
-export function pagedListFooterText(
+function pagedListFooterText(
   noMore: boolean,
   isPaging: boolean,
   isPagedError: boolean,

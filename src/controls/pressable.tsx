@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react'
 import { definedStyle } from './helpers'
 import './pressable.css'
 
-export interface PressableOptions {
+interface PressableOptions {
   padding?: CSSProperties['padding']
   /** Smallest width and height. */
   minSize?: number

@@ -43,7 +43,7 @@ export interface MasonryCellProps<T> {
   index: number
 }
 
-export interface MasonryGridProps<T, P extends object = NoCellProps> {
+interface MasonryGridProps<T, P extends object = NoCellProps> {
   items: readonly T[]
   columns: number
   /** Between two cells of a column. */

@@ -30,7 +30,7 @@ interface Gesture {
   pulling: boolean
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   /** Without it the component is only the scroll view. */
   enabled: boolean
   /** Asked when a pull starts and when it is released: false blocks the refresh. */

@@ -1,7 +1,7 @@
 import { EventBus } from './EventBus'
 import { locate, registerLazySingleton } from './serviceLocator'
 
-export function createEventBus(): EventBus {
+function createEventBus(): EventBus {
   return new EventBus()
 }
 

@@ -1,5 +1,5 @@
 /** Work asked for in the next frame: it runs once, however often it was asked for before then. */
-export interface FrameWork {
+interface FrameWork {
   request(): void
   cancel(): void
 }

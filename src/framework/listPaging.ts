@@ -28,7 +28,7 @@ export interface PageAnswer<T> {
   readonly data: T[] | null | undefined
 }
 
-export class PageRefusedError extends Error {
+class PageRefusedError extends Error {
   override name = 'PageRefusedError'
 
   constructor(readonly code: number) {
@@ -37,7 +37,7 @@ export class PageRefusedError extends Error {
 }
 
 /** The items of an answered page; a refused page fails like a failed request. */
-export function pageItems<T>(answer: PageAnswer<T>): T[] | undefined {
+function pageItems<T>(answer: PageAnswer<T>): T[] | undefined {
   if (answer.code !== 0) throw new PageRefusedError(answer.code)
   return answer.data ?? undefined
 }
@@ -83,7 +83,7 @@ export interface PagingModel<T> extends BaseDataModel<T[]> {
   loadMore(): Promise<void>
 }
 
-export interface RefreshModel<T> extends PagingModel<T> {
+interface RefreshModel<T> extends PagingModel<T> {
   readonly [refresh]: true
   refreshList(): Promise<void>
 }

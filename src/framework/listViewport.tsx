@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react'
 import type { ViewportFrame } from './listWindow'
 
 /** Where a view inside the scroll content lies: its top from the content's top, and its width. */
-export interface ContentPlace {
+interface ContentPlace {
   readonly top: number
   readonly width: number
 }
@@ -19,7 +19,7 @@ export interface ListViewport {
 }
 
 /** The list's scroll view, attached by ref; it listens only while it has listeners. */
-export interface ScrollViewport extends ListViewport {
+interface ScrollViewport extends ListViewport {
   attach(el: HTMLElement | null): void
 }
 

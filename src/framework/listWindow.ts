@@ -7,7 +7,7 @@ export interface ViewportFrame {
 }
 
 /** A vertical span in a grid's own pixels: the cells that meet it are kept in the page. */
-export interface Span {
+interface Span {
   readonly top: number
   readonly bottom: number
 }

@@ -2,7 +2,7 @@ import { BaseViewModel } from './BaseViewModel'
 import { locate, registerLazySingleton } from './serviceLocator'
 
 /** The one modal loading overlay of the app. */
-export class LoadingOverlayModel extends BaseViewModel {
+class LoadingOverlayModel extends BaseViewModel {
   visible = false
   status: string | undefined
 

@@ -1,5 +1,5 @@
 /** Where one cell of a masonry grid lies: its column and its vertical span, in the grid's own pixels. */
-export interface MasonryPlace {
+interface MasonryPlace {
   readonly column: number
   readonly top: number
   readonly height: number
@@ -17,13 +17,13 @@ export interface MasonryLayout {
   readonly height: number
 }
 
-export interface MasonryOptions {
+interface MasonryOptions {
   columns: number
   /** Between two cells of a column. */
   spacing: number
 }
 
-export function emptyMasonry({ columns, spacing }: MasonryOptions): MasonryLayout {
+function emptyMasonry({ columns, spacing }: MasonryOptions): MasonryLayout {
   return {
     columns,
     spacing,

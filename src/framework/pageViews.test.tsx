@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type _RefreshPageViewMode, BaseDataModel } from './BaseDataModel'
-import { dataModelOf } from './dataModelScope'
+import { useDataModel } from './dataModelScope'
 import { type PageAnswer, PagingMixin } from './listPaging'
 import { LoadingShownAt } from './loadingShownAt'
 import { DataPageView, ListPageView, pageViewChoice } from './pageViews'
@@ -91,7 +91,7 @@ describe('pageViewChoice', () => {
 
 describe('DataPageView', () => {
   function Title() {
-    return <h2>{dataModelOf(Answers<string>).data}</h2>
+    return <h2>{useDataModel(Answers<string>).data}</h2>
   }
 
   it('shows loading from the first frame, loads once after it, retries from the error view, disposes with the page', async () => {

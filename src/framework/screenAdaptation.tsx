@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react'
 
 export const DESIGN_WIDTH = 375
-export const DESIGN_HEIGHT = 812
+const DESIGN_HEIGHT = 812
 
 interface Frame {
   width: number
@@ -13,7 +13,7 @@ interface Frame {
  * Layout is written at the design size. On a phone the frame fills the screen and is zoomed by
  * screen width / 375; on a wide desktop window it shows as a 375 x 812 phone.
  */
-export function frameFor(viewportWidth: number, viewportHeight: number): Frame {
+function frameFor(viewportWidth: number, viewportHeight: number): Frame {
   if (viewportWidth > 540)
     return { width: DESIGN_WIDTH, height: Math.min(DESIGN_HEIGHT, viewportHeight), zoom: 1 }
   const zoom = viewportWidth / DESIGN_WIDTH

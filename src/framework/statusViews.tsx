@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react'
 import { ActivityIndicator } from './ActivityIndicator'
 import './statusViews.css'
 
-export const LOADING_ANIMATION_PATH = 'assets/images/common/common_loading.json'
+const LOADING_ANIMATION_PATH = 'assets/images/common/common_loading.json'
 const EMPTY_IMAGE = 'assets/images/common/status_empty.png'
 const ERROR_IMAGE = 'assets/images/common/status_error.png'
 
@@ -88,7 +88,7 @@ export function ErrorStatusView({ retry }: { retry: () => void }) {
   )
 }
 
-export interface ListFooterProps {
+interface ListFooterProps {
   noMore: boolean
   isPaging: boolean
   isPagedError: boolean
@@ -96,7 +96,7 @@ export interface ListFooterProps {
 }
 
 /** The end of a paged list: nothing once the list is complete, progress, or a retry after a failed page. */
-export function ListFooterView({ noMore, isPaging, isPagedError, retry }: ListFooterProps) {
+function ListFooterView({ noMore, isPaging, isPagedError, retry }: ListFooterProps) {
   if (noMore) return null
   if (isPaging)
     return (

@@ -1,6 +1,6 @@
-export type ToastPosition = 'bottom' | 'center'
+type ToastPosition = 'bottom' | 'center'
 
-export interface ToastOptions {
+interface ToastOptions {
   /** 3 s unless given. */
   durationMs?: number
   /** Bottom centre, 30 above the bottom edge, unless given. */
@@ -15,7 +15,7 @@ export interface ToastEntry {
 }
 
 /** The overlay of the running app scope; it mounts itself. */
-export interface ToastHost {
+interface ToastHost {
   add(entry: ToastEntry): void
 }
 

@@ -1,7 +1,7 @@
 import { strictJsonMap, strictOptionalText } from './jsonReaders'
 
 /** The result map of Alipay's "pay". */
-export interface AlipayResult {
+interface AlipayResult {
   resultStatus?: string
   result?: string
   memo?: string
@@ -18,7 +18,7 @@ export function parseAlipayResult(json: unknown): AlipayResult {
 }
 
 /** Paid. */
-export function isAlipaySuccess(r: AlipayResult): boolean {
+function isAlipaySuccess(r: AlipayResult): boolean {
   return r.resultStatus === '9000'
 }
 

@@ -47,7 +47,7 @@ function embeddedJson(m: JsonMap, key: string): unknown {
   }
 }
 
-export function parseInstructions(json: unknown): Instructions {
+function parseInstructions(json: unknown): Instructions {
   const m = strictJsonMap(json, 'Instructions')
   const out: Instructions = {}
   const image = strictOptionalText(m, 'image')
@@ -57,7 +57,7 @@ export function parseInstructions(json: unknown): Instructions {
   return out
 }
 
-export function parseVipEquityRule(json: unknown): VipEquityRule {
+function parseVipEquityRule(json: unknown): VipEquityRule {
   const m = strictJsonMap(json, 'VipEquityRule')
   // Read for its type only; nothing uses it.
   strictOptionalText(m, 'redirect_url')

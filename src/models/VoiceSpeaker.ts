@@ -31,7 +31,7 @@ export interface VoiceSpeaker {
 
 const OPTION_KEYS = ['name', 'showName', 'tryUrl', 'tryText', 'icon'] as const
 
-export function parseVoiceStyleOption(json: unknown): VoiceStyleOption {
+function parseVoiceStyleOption(json: unknown): VoiceStyleOption {
   const m = strictJsonMap(json, 'VoiceStyleOption')
   const out: VoiceStyleOption = {}
   for (const key of OPTION_KEYS) {

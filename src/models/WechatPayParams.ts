@@ -2,7 +2,7 @@ import type { WechatPayRequest } from '../platform/wechat'
 import { type JsonMap, strictJsonMap, strictOptionalText } from './jsonReaders'
 
 /** The WeChat Pay parameters of an order, as the commit answers them (a JSON text). */
-export interface WechatPayParams {
+interface WechatPayParams {
   package?: string
   sign?: string
   noncestr?: string
@@ -15,7 +15,7 @@ export interface WechatPayParams {
 /** The keys in the order they are written back. */
 const KEYS = ['package', 'sign', 'noncestr', 'appid', 'partnerid', 'prepayid', 'timestamp'] as const
 
-export function parseWechatPayParams(json: unknown): WechatPayParams {
+function parseWechatPayParams(json: unknown): WechatPayParams {
   const m: JsonMap = strictJsonMap(json, 'WechatPayParams')
   const out: WechatPayParams = {}
   for (const key of KEYS) {

@@ -2,7 +2,7 @@
  * An enumeration as a list of value names. Values travel as their names (stored, sent and shown
  * exactly as spelled); the text form is the type name, a dot and the value name.
  */
-export interface Enumeration<V extends string> {
+interface Enumeration<V extends string> {
   readonly typeName: string
   readonly values: readonly V[]
   /** "Type.value" */
@@ -26,7 +26,7 @@ export function defineEnumeration<const V extends string>(
   }
 }
 
-export function enumText(typeName: string, value: string): string {
+function enumText(typeName: string, value: string): string {
   return `${typeName}.${value}`
 }
 

@@ -116,7 +116,7 @@ export function toDoubleLenient(value: unknown): number | undefined {
   return Math.abs(v) <= Number.MAX_SAFE_INTEGER ? v : undefined
 }
 
-export interface JsonConverter<V, J> {
+interface JsonConverter<V, J> {
   fromJson(json: unknown): V | undefined
   toJson(value: V | undefined): J | null
 }

@@ -17,7 +17,7 @@ export interface ApiResponse<T> {
 export type ParseData<T> = (data: unknown) => T
 
 export const TOKEN_EXPIRED_TEXT = 'token 已过期，请重新登录'
-export const NO_BODY_MESSAGE = 'Response body is null.'
+const NO_BODY_MESSAGE = 'Response body is null.'
 
 const EXPIRED_CODES = [1002, 1003]
 

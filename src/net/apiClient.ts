@@ -2,7 +2,7 @@ import { HttpClient, JSON_CONTENT_TYPE, type ResponseType } from './httpClient'
 import { AuthHeaderInterceptor, RequestLogInterceptor, UserAgentInterceptor } from './interceptors'
 import { netEnvironment } from './netEnvironment'
 
-export interface ApiClientOptions {
+interface ApiClientOptions {
   contentType?: string
   responseType?: ResponseType
 }

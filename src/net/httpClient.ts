@@ -3,8 +3,7 @@ import { isPlainMap } from './requestSign'
 export type ResponseType = 'json' | 'stream'
 
 /** How a request failed; `errorToastText` tells them apart by whether a response came. */
-export type HttpErrorKind =
-  'connectionError' | 'timeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown'
+type HttpErrorKind = 'connectionError' | 'timeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'unknown'
 
 export interface HttpRequest {
   method: string
@@ -51,7 +50,7 @@ export interface Interceptor {
   onError?(error: HttpClientError): void
 }
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   baseUrl: string
   connectTimeoutMs: number
   /** The longest wait for the first byte of the answer and then between two pieces of its body. */
@@ -65,7 +64,7 @@ export interface HttpClientOptions {
 
 export type QueryParams = Record<string, unknown>
 
-export interface RequestOptions {
+interface RequestOptions {
   method: string
   path: string
   query?: QueryParams | null
@@ -101,7 +100,7 @@ function queryValueText(value: unknown): string {
 }
 
 /** A value that is absent is left out, none is sent as the bare key, a list as one entry per element. */
-export function encodeQuery(query: QueryParams | null | undefined): string {
+function encodeQuery(query: QueryParams | null | undefined): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query ?? {})) {
     if (value === undefined) continue
@@ -137,7 +136,7 @@ function encodeBody(body: unknown): BodyInit | undefined {
 }
 
 /** JSON, as the answer's content type names it ("application/json", "text/json", "...+json"). */
-export function isJsonContentType(value: string | null): boolean {
+function isJsonContentType(value: string | null): boolean {
   const media = (value ?? '').split(';')[0].trim().toLowerCase()
   return media === 'application/json' || media === 'text/json' || media.endsWith('+json')
 }

@@ -10,7 +10,7 @@ function originOf(url: string): string | null {
 }
 
 /** Whether url is on the same origin as base (both whole addresses). */
-export function sameOrigin(url: string, base: string): boolean {
+function sameOrigin(url: string, base: string): boolean {
   const a = originOf(url)
   return a !== null && a === originOf(base)
 }

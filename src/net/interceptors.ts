@@ -8,7 +8,7 @@ import {
 import { carriesIdentity } from './identity'
 import { isPlainMap } from './requestSign'
 
-export type Printer = (line: string) => void
+type Printer = (line: string) => void
 
 // Request logs exist only in development builds.
 const DEV_LOGS: boolean = import.meta.env.DEV
@@ -67,7 +67,7 @@ function hidesAnswer(url: string): boolean {
   return /\/v1\/user\/wxlogin\/?$/.test(path) || /\/commit\/?$/.test(path)
 }
 
-export function redactValue(value: unknown): unknown {
+function redactValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactValue)
   if (isPlainMap(value))
     return Object.fromEntries(
@@ -77,13 +77,13 @@ export function redactValue(value: unknown): unknown {
 }
 
 /** An answer's body: the envelope's own numeric "code" stays readable, everything below is redacted. */
-export function redactAnswer(body: unknown): unknown {
+function redactAnswer(body: unknown): unknown {
   if (!isPlainMap(body)) return redactValue(body)
   const redacted = redactValue(body) as Record<string, unknown>
   return typeof body.code === 'number' ? { ...redacted, code: body.code } : redacted
 }
 
-export function redactUrl(url: string): string {
+function redactUrl(url: string): string {
   const q = url.indexOf('?')
   if (q < 0) return url
   const query = url
@@ -160,7 +160,7 @@ export class RequestLogInterceptor implements Interceptor {
 const CURL_SKIPPED = ['connection', 'accept-encoding', 'cache-control', 'if-none-match', 'if-modified-since']
 
 /** The headers the curl command shows: neither the skipped ones nor a secret (credentials, signature, udid). */
-export function defaultCurlHeaderFilter(name: string): boolean {
+function defaultCurlHeaderFilter(name: string): boolean {
   return !CURL_SKIPPED.includes(name.toLowerCase()) && !isSecretKey(name)
 }
 
@@ -185,7 +185,7 @@ export class CurlLogInterceptor implements Interceptor {
   }
 }
 
-export function curlCommand(request: HttpRequest, headerFilter: (name: string) => boolean): string {
+function curlCommand(request: HttpRequest, headerFilter: (name: string) => boolean): string {
   const parts = ['curl', `-X ${request.method}`, `'${redactUrl(request.url)}'`]
   request.headers.forEach((value, name) => {
     if (headerFilter(name)) parts.push(`-H '${name}:${value}'`)

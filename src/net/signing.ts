@@ -2,7 +2,7 @@ import { netEnvironment } from './netEnvironment'
 import { isPlainMap, requestSignFor, type SignParams } from './requestSign'
 
 /** The four common headers of a signed request. */
-export interface SignedHeaders {
+interface SignedHeaders {
   udid: string
   /** Milliseconds since the epoch. */
   timestamp: number

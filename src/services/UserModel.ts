@@ -12,7 +12,7 @@ export interface Completer<T> {
   reject(reason: unknown): void
 }
 
-export type Unsubscribe = () => void
+type Unsubscribe = () => void
 
 /** The application-wide user state of one app scope; created empty, with no user. */
 export class UserModel extends BaseViewModel {

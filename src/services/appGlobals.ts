@@ -4,7 +4,7 @@ import type { PackageInfo } from '../platform/packageInfo'
 import type { PreferenceStore } from './preferenceStore'
 
 /** Process-wide values set once during start-up; reading one before it is set is a programming error. */
-export interface AppGlobalValues {
+interface AppGlobalValues {
   preferences: PreferenceStore
   packageInfo: PackageInfo
   deviceInfo: DeviceInfo

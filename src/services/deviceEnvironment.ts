@@ -23,7 +23,7 @@ export interface DevicePlatform {
   storageDirectory: () => Promise<string>
 }
 
-export const devicePlatform: DevicePlatform = {
+const devicePlatform: DevicePlatform = {
   deviceInfo: deviceInfoSource,
   userAgent: userAgentSource,
   channel: channelSource,
@@ -89,7 +89,7 @@ async function collect(platform: DevicePlatform): Promise<void> {
 }
 
 /** The OAID kept from an earlier run, else the SDK's answer (stored, the empty text for none). */
-export async function initOaid(sdk: OaidSdk, kept: string | null): Promise<string | null> {
+async function initOaid(sdk: OaidSdk, kept: string | null): Promise<string | null> {
   if (kept !== null) return kept
   try {
     await sdk.start()
@@ -106,7 +106,7 @@ export async function initOaid(sdk: OaidSdk, kept: string | null): Promise<strin
  * The device id and the MAC kept from earlier runs, else asked for; a non-empty answer is kept for
  * the next runs. The advertising-id record is not collected: nothing reads it.
  */
-export async function initAdvertisingInfo(
+async function initAdvertisingInfo(
   source: DeviceIdentifierSource,
   kept: { deviceId: string | null; mac: string | null },
 ): Promise<{ deviceId: string | null; mac: string | null }> {

@@ -1,4 +1,4 @@
-export interface RetryOptions {
+interface RetryOptions {
   maxAttempts: number
   delayFactorMs: number
   maxDelayMs: number
@@ -7,7 +7,7 @@ export interface RetryOptions {
 }
 
 /** The wait after the n-th failed attempt: min(max, factor × 2^n × r), r uniform in [0.75, 1.25). */
-export function backoffDelayMs(n: number, options: RetryOptions): number {
+function backoffDelayMs(n: number, options: RetryOptions): number {
   const r = 0.75 + (options.random ?? Math.random)() * 0.5
   return Math.min(options.maxDelayMs, options.delayFactorMs * 2 ** Math.min(n, 31) * r)
 }
@@ -16,7 +16,7 @@ export function backoffDelayMs(n: number, options: RetryOptions): number {
  * A programming fault rather than a failure of the outside world: a retry cannot help, so it ends
  * the run at once. Parsers throw TypeError for data of the wrong shape.
  */
-export function isProgrammingError(e: unknown): boolean {
+function isProgrammingError(e: unknown): boolean {
   return e instanceof TypeError || e instanceof RangeError || e instanceof ReferenceError
 }
 

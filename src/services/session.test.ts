@@ -10,11 +10,9 @@ import {
   clearUserSession,
   isLoggedIn,
   loadSession,
-  readToken,
   refreshCurrentUser,
-  storeToken,
 } from './session'
-import { loadToken } from './sessionToken'
+import { loadToken, readToken, storeToken } from './sessionToken'
 import { UserModel } from './UserModel'
 
 vi.mock('../platform/secureStorage', async (orig) => {

@@ -7,8 +7,6 @@ import { retryWithBackoff } from './retry'
 import { clearToken, loadToken, readToken } from './sessionToken'
 import type { UserModel } from './UserModel'
 
-export { clearToken, readToken, storeToken } from './sessionToken'
-
 /**
  * Start-up: the token into memory. A token that cannot be read signs the user out, so the cached
  * user goes too (no page may take the user for signed in without a token).

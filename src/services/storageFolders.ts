@@ -7,7 +7,7 @@ async function ensured(path: string): Promise<string> {
 }
 
 /** A folder under the platform's temporary folder, created when missing. */
-export async function fallbackDirectory(name: string): Promise<string> {
+async function fallbackDirectory(name: string): Promise<string> {
   return ensured(joinPath(await folders.temporaryDirectory(), name))
 }
 

@@ -2,7 +2,7 @@ import { isWebAddress } from '../models/webAddress'
 import { requireAnswered } from '../net/ApiResponse'
 import { apiUpload } from '../net/api'
 
-export const UPLOAD_IMAGE_PATH = 'cos/upload'
+const UPLOAD_IMAGE_PATH = 'cos/upload'
 
 /**
  * Stores a picture with the service under fileName; the answer is its http(s) address, or none when

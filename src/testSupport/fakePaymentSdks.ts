@@ -4,7 +4,7 @@ import type { WechatPayRequest, WechatResponse, WechatResponseListener } from '.
 import type { PaymentDeps } from '../services/payment/PaymentService'
 
 /** WeChat as a model test drives it: answers are emitted by the test, or by `pay` itself. */
-export function fakeWechat() {
+function fakeWechat() {
   const subscribers = new Set<{ listener: WechatResponseListener; onError?: (e: unknown) => void }>()
   const sdk = {
     installed: true,
@@ -45,13 +45,13 @@ export function fakeWechat() {
   return sdk
 }
 
-export interface FakeAlipay extends AlipaySdk {
+interface FakeAlipay extends AlipaySdk {
   installed: boolean
   answer: AlipayPayAnswer | Error
   orders: string[]
 }
 
-export function fakeAlipay(): FakeAlipay {
+function fakeAlipay(): FakeAlipay {
   const sdk: FakeAlipay = {
     installed: true,
     answer: { resultStatus: '9000', result: '', memo: '' } as AlipayPayAnswer | Error,

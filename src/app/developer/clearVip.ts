@@ -2,7 +2,7 @@ import { apiPut } from '../../net/api'
 
 export const CLEAR_VIP_REFRESH_DELAY_MS = 3000
 
-export interface ClearVipDeps {
+interface ClearVipDeps {
   /** The user state of the page's scope, found before the wait: the page may be gone by then. */
   refreshCurrentUser(): Promise<unknown>
   wait?: (ms: number) => Promise<void>

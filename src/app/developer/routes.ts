@@ -1,7 +1,6 @@
 import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
-
-export const TEST_PAGE_PATH = '/test'
+import { TEST_PAGE_PATH } from '../../services/navigation/openOperations'
 
 // Development and test builds only: a production bundle has neither the route nor the page.
 export const developerRoutes: readonly RouteDescriptor[] =

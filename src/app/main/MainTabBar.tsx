@@ -48,7 +48,7 @@ function useBarSize(ref: React.RefObject<HTMLDivElement | null>) {
   return size
 }
 
-export interface MainTabBarProps {
+interface MainTabBarProps {
   onTap: (index: number) => void
   currentIndex: number
 }

@@ -1,7 +1,7 @@
 import { showToast } from '../../framework/toast'
 
 /** How long after a refused back press a second one leaves the app. */
-export const EXIT_CONFIRM_WINDOW_MS = 2000
+const EXIT_CONFIRM_WINDOW_MS = 2000
 export const EXIT_CONFIRM_TEXT = '再按一次退出应用'
 
 /** A back-press guard answer that always refuses (splash, consent and upgrade popups). */

@@ -16,7 +16,7 @@ import { retryDeviceEnvironmentLater } from './deviceEnvironmentRetry'
 import { type HomeStartupSteps, type PostStartInitSteps, runPostStartInit } from './homeStartup'
 import type { StartupSettled } from './startupSettled'
 
-export interface HomeStartupContext {
+interface HomeStartupContext {
   navigator: Navigator
   shell: AppShellState
   userModel: UserModel
@@ -25,7 +25,7 @@ export interface HomeStartupContext {
 
 const work = () => import('./postStartWork')
 
-export function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
+function postStartInitSteps({ shell, userModel }: HomeStartupContext): PostStartInitSteps {
   return {
     subscribeTokenExpiry: () => subscribeTokenExpiry(userModel),
     subscribeRouteEvents: () => {

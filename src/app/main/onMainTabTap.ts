@@ -4,7 +4,7 @@ import type { UserModel } from '../../services/UserModel'
 import { CREATE_TAB, type MainTabModel, PROFILE_TAB, switchMainTab } from './MainTabModel'
 import { openCreationHub } from './openCreationHub'
 
-export interface MainTabTapContext {
+interface MainTabTapContext {
   model: MainTabModel
   navigator: Navigator
   userModel: UserModel

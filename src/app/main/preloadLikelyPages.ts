@@ -1,7 +1,15 @@
 import { isLazyPageBuilder } from '../../framework/navigation/lazyPage'
 import type { PageBuilder } from '../../framework/navigation/RouteDescriptor'
 import { CREATION_HUB_PATH } from '../../pages/creation/creationPaths'
-import { TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
+import { ABOUT_PATH, USER_INFO_PATH } from '../../pages/profile/profilePages'
+import { WORK_PREVIEW_PATH } from '../../pages/records/recordsPaths'
+import {
+  COMPUTE_POWER_PATH,
+  MAKE_RECORDS_PATH,
+  TEMPLATE_MAKE_PATH,
+  TEMPLATE_PREVIEW_PATH,
+  VIP_CENTER_PATH,
+} from '../../services/navigation/openOperations'
 
 /**
  * The pages a user most likely opens next from the home tab, in the order they are fetched, then
@@ -9,14 +17,14 @@ import { TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
  */
 export const LIKELY_PAGES = [
   CREATION_HUB_PATH,
-  '/overview/detail',
+  TEMPLATE_PREVIEW_PATH,
   TEMPLATE_MAKE_PATH,
-  '/make/records',
-  '/vip',
-  '/make/preview',
-  '/vip/compute',
-  '/profile/user',
-  '/profile/about',
+  MAKE_RECORDS_PATH,
+  VIP_CENTER_PATH,
+  WORK_PREVIEW_PATH,
+  COMPUTE_POWER_PATH,
+  USER_INFO_PATH,
+  ABOUT_PATH,
 ]
 
 /** Start-up has settled before the first screen has drawn what it loads: its own work goes first. */

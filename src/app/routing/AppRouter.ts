@@ -2,22 +2,19 @@ import type { PageBuilder, RouteDescriptor } from '../../framework/navigation/Ro
 import { locate, registerLazySingleton } from '../../framework/serviceLocator'
 import { appRoutes } from './appRoutes'
 
-export class AppRouter {
+class AppRouter {
   readonly titles = new Map<string, string>()
   readonly builders = new Map<string, PageBuilder>()
-  readonly loginRequired: readonly string[] = [
-    '/profile/user',
-    '/vip',
-    '/vip/compute',
-    '/make/records',
-    '/template/make',
-    '/creation',
-  ]
+  /** The paths whose descriptors ask for a signed-in user, in table order. */
+  readonly loginRequired: string[] = []
 
   loadRouteTable(routes: readonly RouteDescriptor[]): void {
     for (const r of routes) {
       this.titles.set(r.path, r.title)
       this.builders.set(r.path, r.builder)
+      const listed = this.loginRequired.indexOf(r.path)
+      if (listed >= 0) this.loginRequired.splice(listed, 1)
+      if (r.loginRequired) this.loginRequired.push(r.path)
     }
   }
 }

@@ -2,13 +2,15 @@ import { lazyPage } from '../../framework/navigation/lazyPage'
 import type { RouteDescriptor } from '../../framework/navigation/RouteDescriptor'
 import { aiToolRoutes } from '../../pages/creation/aiToolRoutes'
 import { creationRoutes } from '../../pages/creation/routes'
+import { loginRoutes } from '../../pages/login/routes'
 import { makeRoutes } from '../../pages/make/routes'
 import { overviewRoutes } from '../../pages/overview/routes'
 import { profileRoutes } from '../../pages/profile/routes'
+import { recordsRoutes } from '../../pages/records/routes'
 import { frameworkTestRoutes } from '../../pages/testing/testRoutes'
 import { vipRoutes } from '../../pages/vip/routes'
 import { webRoutes } from '../../pages/web/routes'
-import { LOGIN_PATH } from '../../services/navigation/openOperations'
+import { LOGIN_PATH, MAIN_PATH } from '../../services/navigation/openOperations'
 import { cachedCurrentUser } from '../../services/session'
 import { developerRoutes } from '../developer/routes'
 import { MainPage } from '../main/MainPage'
@@ -20,15 +22,12 @@ import { overviewTabRoute, profileTabRoute } from '../main/tabRoutes'
  * code; every other page is a lazyPage, fetched when it first opens or once start-up has settled.
  */
 export const appRoutes: readonly RouteDescriptor[] = [
-  { title: 'home', path: '/', builder: () => <MainPage onSettled={preloadPages} /> },
+  { title: 'home', path: MAIN_PATH, builder: () => <MainPage onSettled={preloadPages} /> },
   ...creationRoutes,
   ...frameworkTestRoutes,
-  {
-    title: '登录',
-    path: LOGIN_PATH,
-    builder: lazyPage(() => import('../../pages/login/LoginPage').then((m) => m.LoginPage)),
-  },
+  ...loginRoutes,
   ...aiToolRoutes,
+  ...recordsRoutes,
   {
     title: '404',
     path: '/not_found',

@@ -12,7 +12,7 @@ const user = JSON.stringify({ username: 'u1' })
 beforeEach(() => {
   appRouter().loadRouteTable([
     { title: '登录', path: '/login', builder: () => <p>login page</p> },
-    { title: '开通会员', path: '/vip', builder: () => <p>vip page</p> },
+    { title: '开通会员', path: '/vip', loginRequired: true, builder: () => <p>vip page</p> },
     { title: 'plain', path: '/plain', builder: () => <p>plain page</p> },
   ])
 })

@@ -3,7 +3,7 @@ import type { CategoryTabController } from '../../framework/CategoryTabControlle
 import { useModel } from '../../framework/useModel'
 import './CategoryTabBar.css'
 
-export interface CategoryTabBarProps {
+interface CategoryTabBarProps {
   controller: CategoryTabController
   labels: readonly string[]
   className?: string

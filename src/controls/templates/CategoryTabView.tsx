@@ -3,7 +3,7 @@ import type { CategoryTabController } from '../../framework/CategoryTabControlle
 import { useModel } from '../../framework/useModel'
 import './CategoryTabView.css'
 
-export interface CategoryTabViewProps {
+interface CategoryTabViewProps {
   controller: CategoryTabController
   /** Builds the page of a tab; called the first time that page comes into view, then kept. */
   buildPage: (index: number) => ReactNode

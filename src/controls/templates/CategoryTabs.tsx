@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react'
-import { dataModelOf } from '../../framework/dataModelScope'
+import { useDataModel } from '../../framework/dataModelScope'
 import type { TemplateCategory } from '../../models/TemplateCategory'
 import { shownCategories, TemplateCategoryModel } from '../../services/templates/TemplateCategoryModel'
 import { CategoryTabBar } from './CategoryTabBar'
 import { CategoryTabView } from './CategoryTabView'
 import './CategoryTabs.css'
 
-export interface CategoryTabsProps {
+interface CategoryTabsProps {
   categories: readonly TemplateCategory[]
   /** Styles the strip and its labels per page. */
   className: string
@@ -19,7 +19,7 @@ export interface CategoryTabsProps {
  * above; a reload rebuilds it with the new controller.
  */
 export function CategoryTabs({ categories, className, buildGrid }: CategoryTabsProps) {
-  const controller = dataModelOf(TemplateCategoryModel, false).tabController
+  const controller = useDataModel(TemplateCategoryModel, false).tabController
   const shown = shownCategories(categories)
   return (
     <div className={`category-tabs ${className}`}>

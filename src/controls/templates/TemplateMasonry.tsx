@@ -6,7 +6,7 @@ import { coverAspectRatio } from './templateGridLayout'
 
 const SPACING = 12
 
-export interface TemplateMasonryProps<P extends object> {
+interface TemplateMasonryProps<P extends object> {
   items: readonly TemplateItem[]
   /** Left and right padding. */
   padding: number

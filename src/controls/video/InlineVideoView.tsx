@@ -5,7 +5,7 @@ import { VideoBox } from './VideoBox'
 import { VideoStill } from './VideoStill'
 import './videoViews.css'
 
-export interface InlineVideoViewProps {
+interface InlineVideoViewProps {
   /** Its still image is detailPreview, its video detailCover. */
   record: TemplateDetail
   /** Width ÷ height of the view. */

@@ -6,12 +6,12 @@ import { VideoStill } from './VideoStill'
 import './videoViews.css'
 
 /** What the preview plays: a finished work's still image and video. */
-export interface PreviewVideoRecord {
+interface PreviewVideoRecord {
   imageUrl?: string
   url?: string
 }
 
-export interface PreviewVideoViewProps {
+interface PreviewVideoViewProps {
   record: PreviewVideoRecord
   /** Width ÷ height of the box; the video keeps its own shape inside it. */
   aspect: number

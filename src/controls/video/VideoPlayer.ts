@@ -21,9 +21,9 @@ export interface MediaElement {
 }
 
 /** Who paused the video on the user's behalf, and so may start it again. */
-export type PauseHolder = 'background' | 'cover'
+type PauseHolder = 'background' | 'cover'
 
-export interface VideoPlayerOptions {
+interface VideoPlayerOptions {
   /** Asked once the video is ready: start by itself now? */
   shouldAutoPlay?: () => boolean
   lifecycle?: AppLifecycle

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react'
-import type { AppRoute, BackGuard, RouteArgs } from './AppRoute'
+import type { AppRoute, BackGuard } from './AppRoute'
 import type { Navigator } from './Navigator'
 import type { RouteAware, RouteAwareObserver } from './RouteAwareObserver'
 
@@ -16,10 +16,6 @@ export function useNavigator(): Navigator {
 /** The route whose page contains this view, or null above the navigator and in tab pages' hosts. */
 export function useRoute(): AppRoute | null {
   return useContext(RouteContext)
-}
-
-export function useRouteArgs(): RouteArgs {
-  return useContext(RouteContext)?.args ?? {}
 }
 
 /** While mounted, a back-initiated pop of this view's route asks guard first. */

@@ -7,4 +7,6 @@ export interface RouteDescriptor {
   title: string
   path: string
   builder: PageBuilder
+  /** Without a cached user the route shows the login page instead. */
+  loginRequired?: boolean
 }

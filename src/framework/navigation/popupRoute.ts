@@ -3,7 +3,7 @@ import { AppRoute, type RouteArgs } from './AppRoute'
 import type { Navigator } from './Navigator'
 import type { PopupTransition } from './transitions'
 
-export interface PopupOptions {
+interface PopupOptions {
   /** The route name observers and analytics see, e.g. "privacy_pop_view". */
   name: string
   build: () => ReactNode

@@ -1,5 +1,5 @@
 /** The transition names a navigation may ask for; anything else means "rightToLeft". */
-export const TRANSITION_TYPES = [
+const TRANSITION_TYPES = [
   'theme',
   'fade',
   'rightToLeft',

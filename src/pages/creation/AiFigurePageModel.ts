@@ -12,7 +12,7 @@ import type { DrawStyle } from './DrawStyle'
 
 export const MAX_DESCRIPTION_LENGTH = 100
 
-export interface AiFigurePageContext {
+interface AiFigurePageContext {
   navigator: Navigator
   userModel: UserModel
   /** Told the new job's request id; not waited for. */

@@ -11,8 +11,8 @@ import { DataPageView, ListPageView } from '../../framework/pageViews'
 import type { TemplateCategory } from '../../models/TemplateCategory'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { UserInfo } from '../../models/UserInfo'
+import { TemplateCategoryModel } from '../../services/templates/TemplateCategoryModel'
 import { UserModelContext } from '../../services/UserModel'
-import { CreationCategoryModel } from './CreationCategoryModel'
 import { creationCardAccess } from './creationCardAccess'
 import { openTemplateFromGrid } from './openTemplateFromGrid'
 import './CreationTemplateTab.css'
@@ -78,7 +78,7 @@ function CreationTemplateGrid({ categoryId }: { categoryId: number }) {
 export function CreationTemplateTab() {
   return (
     <DataPageView<TemplateCategory[]>
-      create={() => new CreationCategoryModel()}
+      create={() => new TemplateCategoryModel()}
       builder={(categories) => (
         <CategoryTabs
           categories={categories}

@@ -1,7 +1,7 @@
 import { confirmDeletion } from '../../controls/DeleteConfirmSheet'
 import type { Navigator } from '../../framework/navigation/Navigator'
 
-export const DELETE_FIGURE_SHEET = 'delete_figure_sheet'
+const DELETE_FIGURE_SHEET = 'delete_figure_sheet'
 
 /** True only when the sheet was closed by "确认". */
 export function confirmDeleteFigure(navigator: Navigator): Promise<boolean> {

@@ -11,7 +11,7 @@ export async function fetchDrawStyleList(): Promise<DrawStyle[] | undefined> {
   return answer.data ?? undefined
 }
 
-export class MissingRequestIdError extends Error {
+class MissingRequestIdError extends Error {
   override name = 'MissingRequestIdError'
 
   constructor() {

@@ -1,7 +1,7 @@
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { UserInfo } from '../../models/UserInfo'
 
-export interface CreationCardAccess {
+interface CreationCardAccess {
   /** The VIP badge over the card. */
   showVipBadge: boolean
   /** A tap offers the upgrade instead of the make page. */

@@ -13,16 +13,16 @@ export interface DrawJobStatus {
   id?: number
 }
 
-export function parseDrawJobStatus(json: unknown): DrawJobStatus {
+function parseDrawJobStatus(json: unknown): DrawJobStatus {
   const map = strictJsonMap(json, 'job status')
   return { resultStatus: toIntLenient(map.resultStatus), id: toIntLenient(map.id) }
 }
 
-export const isFinalJobStatus = (status: DrawJobStatus | null | undefined): boolean =>
+const isFinalJobStatus = (status: DrawJobStatus | null | undefined): boolean =>
   status?.resultStatus === 1 || status?.resultStatus === 2
 
 /** An expired session raises (already toasted), so that it ends the poll instead of passing for a running job. */
-export async function fetchDrawJobStatus(requestId: string): Promise<ApiResponse<DrawJobStatus>> {
+async function fetchDrawJobStatus(requestId: string): Promise<ApiResponse<DrawJobStatus>> {
   return requireAnswered(
     await apiGet({ path: '/draw/job/status', query: { requestId }, parse: parseDrawJobStatus }),
   )

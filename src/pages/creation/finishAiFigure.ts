@@ -1,6 +1,7 @@
 import type { AppRoute } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
-import { buildTemplateMakeArgs, TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
+import { TEMPLATE_MAKE_PATH } from '../../services/navigation/openOperations'
+import { buildTemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import { CREATION_HUB_PATH } from './creationPaths'
 import type { DrawJobStatus } from './figureJobs'
 

@@ -2,7 +2,7 @@ import type { Navigator } from '../../framework/navigation/Navigator'
 import type { TemplateItem } from '../../models/TemplateItem'
 import type { UserInfo } from '../../models/UserInfo'
 import { showMembershipUpgradeSheet } from '../../services/membership/membershipPopups'
-import { openTemplateMake } from '../../services/navigation/openOperations'
+import { openTemplateMake } from '../../services/navigation/templateMakeRoute'
 import { creationCardAccess } from './creationCardAccess'
 
 /** A tap on a creation-tab card: the make page straight away, or the upgrade for a gold member. */

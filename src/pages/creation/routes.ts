@@ -7,6 +7,7 @@ export const creationRoutes: readonly RouteDescriptor[] = [
   {
     title: '创作',
     path: CREATION_HUB_PATH,
+    loginRequired: true,
     builder: lazyPage(() => import('./CreationHubPage').then((m) => m.CreationHubPage)),
   },
   {

@@ -1,7 +1,7 @@
 import { ServiceException } from '../../net/ServiceException'
 
-export const NO_FACE_CODE = 3007
-export const AGAINST_RULES_CODE = 3006
+const NO_FACE_CODE = 3007
+const AGAINST_RULES_CODE = 3006
 
 export const NO_FACE_TEXT =
   '未检测到人脸，请按要求上传自己的人脸正面照，不得上传他人照片，上传他人照片属于侵犯他人权益行为。'

@@ -7,7 +7,7 @@ import { prefGetBool, prefSetBool } from '../../services/preferences'
 import './uploadPopups.css'
 
 export const UPLOAD_TIP_POPUP = 'upload_tip_popup'
-export const UPLOAD_ERROR_POPUP = 'upload_error_popup'
+const UPLOAD_ERROR_POPUP = 'upload_error_popup'
 
 const BARRIER = 'rgba(0,0,0,0.5)'
 const IMG = 'assets/images/creation'
@@ -21,7 +21,7 @@ function useClosePopup(): () => void {
   }
 }
 
-export function UploadTipPopup() {
+function UploadTipPopup() {
   const close = useClosePopup()
   const understood = () => {
     void prefSetBool(PrefKeys.uploadFilePopup, false)
@@ -44,7 +44,7 @@ export function UploadTipPopup() {
   )
 }
 
-export function UploadErrorPopup({ message }: { message: string }) {
+function UploadErrorPopup({ message }: { message: string }) {
   const close = useClosePopup()
   return (
     <div className="creation-dialog-frame">

@@ -6,10 +6,10 @@ import { wechat } from '../../platform/wechat'
 import { loginFailureToast, loginWithWechat } from '../../services/login/wechatLogin'
 import type { UserModel } from '../../services/UserModel'
 
-export const LoginType = defineEnumeration('LoginType', ['wechat'])
-export type LoginType = EnumValue<typeof LoginType>
+const LoginType = defineEnumeration('LoginType', ['wechat'])
+type LoginType = EnumValue<typeof LoginType>
 
-export interface LoginPageContext {
+interface LoginPageContext {
   /** The login page's own route, closed with true once signed in. */
   route: AppRoute | null
   userModel: UserModel

@@ -1,7 +1,7 @@
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showPopup } from '../../framework/navigation/popupRoute'
 
-export const PRIVACY_POPUP_NAME = 'privacy_pop_view'
+const PRIVACY_POPUP_NAME = 'privacy_pop_view'
 const SHOW_DELAY_MS = 350
 
 /**

@@ -1,6 +1,6 @@
 import type { VoiceSpeaker } from '../../models/VoiceSpeaker'
 import type { AudioPlayer } from '../../platform/audioPlayer'
-import type { BackgroundDeps } from './BackgroundDeps'
+import type { BackgroundDeps } from './background/BackgroundDeps'
 import type { MakeApi } from './makeApi'
 
 /** What the make model is handed: its requests, its players and the speaker list's source. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseVoiceSpeaker, type VoiceSpeaker } from '../../models/VoiceSpeaker'
-import { fakeMakeModel } from './makeTestFakes'
+import { detailFor, fakeMakeModel } from './makeTestFakes'
 
 const speaker = (id: number, emotions: string[] = [], roles?: string[]): VoiceSpeaker =>
   parseVoiceSpeaker({
@@ -15,80 +15,80 @@ const SPEAKERS = [speaker(1, ['cheerful']), speaker(2, ['serious', 'calm'], ['na
 
 describe('the make page load', () => {
   it.each([
-    { type: 0, path: '/index/detail', person: 'https://x/p.png' },
-    { type: 1, path: '/index/detail', person: 'https://x/p.png' },
-    { type: 2, path: '/draw/image/detail', person: undefined },
-    { type: 3, path: '/draw/image/detail', person: undefined },
-    { type: 7, path: '/index/detail', person: 'https://x/p.png' },
+    { type: 0, person: 'https://x/p.png' },
+    { type: 1, person: 'https://x/p.png' },
+    { type: 2, person: undefined },
+    { type: 3, person: undefined },
+    { type: 7, person: 'https://x/p.png' },
   ])(
-    'type $type asks $path with the id and type, then sets background and figure',
-    async ({ type, path, person }) => {
+    'type $type asks the detail with the template and type, then sets background and figure',
+    async ({ type, person }) => {
       const both = { backgroundUrl: 'https://x/bg.jpg', personImageUrl: 'https://x/p.png', name: 'server' }
+      const template = { id: 42, name: '早安问候', direction: 'vertical' as const }
       const { model, api } = fakeMakeModel(
-        { type, template: { id: 42, name: '早安问候', direction: 'vertical' } },
+        { type, template },
         {
-          '/index/detail': both,
-          '/draw/image/detail': both,
-          '/background/category/list': [{ id: 5, name: '室内' }],
+          fetchTemplateDetail: detailFor(both, both),
+          fetchBackgroundCategories: [{ id: 5, name: '室内' }],
         },
       )
       await model.loadData()
       expect(model.state).toBe('none')
       // Music first, then the categories (whose first page runs beside the rest), then the detail.
-      expect(api.paths()).toEqual([
-        '/voice/bgmList',
-        '/background/category/list',
-        '/background/getByCategory',
-        path,
+      expect(api.names()).toEqual([
+        'fetchBgmList',
+        'fetchBackgroundCategories',
+        'fetchBackgroundsByCategory',
+        'fetchTemplateDetail',
       ])
-      expect(api.calls[3]!.query).toEqual({ id: 42, type })
-      expect(api.calls[2]!.query).toEqual({ categoryId: 5, pageIndex: 1, pageSize: 10 })
-      expect(model.detail).toMatchObject({ id: 42, name: '早安问候', type })
-      expect(model.data).toBe(model.detail)
-      expect(model.backgroundUrl).toBe('https://x/bg.jpg')
-      expect(model.sourceBackgroundUrl).toBe('https://x/bg.jpg')
-      expect(model.personImageUrl).toBe(person)
-      expect(model.sourcePersonImageUrl).toBe(person)
+      expect(api.calls[3]!.args).toEqual([template, type])
+      expect(api.calls[2]!.args).toEqual([5, 1])
+      expect(model.source.detail).toMatchObject({ id: 42, name: '早安问候', type })
+      expect(model.data).toBe(model.source.detail)
+      expect(model.source.backgroundUrl).toBe('https://x/bg.jpg')
+      expect(model.source.sourceBackgroundUrl).toBe('https://x/bg.jpg')
+      expect(model.source.personImageUrl).toBe(person)
+      expect(model.source.sourcePersonImageUrl).toBe(person)
     },
   )
 
   it('takes the catalogue cover when the detail has no background, and then shows no figure', async () => {
     const { model } = fakeMakeModel(
       { template: { id: 1, previewCover: 'https://x/cover.jpg' } },
-      { '/index/detail': { personImageUrl: 'https://x/p.png' } },
+      { fetchTemplateDetail: detailFor({ personImageUrl: 'https://x/p.png' }) },
     )
     await model.loadData()
-    expect(model.backgroundUrl).toBe('https://x/cover.jpg')
-    expect(model.personImageUrl).toBeUndefined()
-    expect(model.sourcePersonImageUrl).toBe('https://x/p.png')
-    expect(model.orientation).toBe('horizital')
+    expect(model.source.backgroundUrl).toBe('https://x/cover.jpg')
+    expect(model.source.personImageUrl).toBeUndefined()
+    expect(model.source.sourcePersonImageUrl).toBe('https://x/p.png')
+    expect(model.source.orientation).toBe('horizital')
   })
 
   it('fails on a detail with neither background nor preview, and shows empty without a detail', async () => {
-    const bare = fakeMakeModel({}, { '/index/detail': { name: 'x' } })
+    const bare = fakeMakeModel({}, { fetchTemplateDetail: { name: 'x' } })
     await bare.model.loadData()
     expect(bare.model.state).toBe('error')
 
-    const none = fakeMakeModel({}, { '/index/detail': null })
+    const none = fakeMakeModel({}, { fetchTemplateDetail: null })
     await none.model.loadData()
     expect(none.model.state).toBe('none')
     expect(none.model.isDataEmpty(none.model.data)).toBe(true)
-    expect(none.model.backgroundUrl).toBe('')
+    expect(none.model.source.backgroundUrl).toBe('')
   })
 
   it.each([
-    ['the music list', '/voice/bgmList'],
-    ['the categories', '/background/category/list'],
-    ['the detail', '/index/detail'],
-  ])('fails when %s fails, and a retry runs the whole load again', async (_, failing) => {
+    ['the music list', 'fetchBgmList'],
+    ['the categories', 'fetchBackgroundCategories'],
+    ['the detail', 'fetchTemplateDetail'],
+  ] as const)('fails when %s fails, and a retry runs the whole load again', async (_, failing) => {
     const { model, api } = fakeMakeModel({}, { [failing]: new Error('network') })
     await model.loadData()
     expect(model.state).toBe('error')
-    api.answers[failing] = failing === '/index/detail' ? { backgroundUrl: 'https://x/b.jpg' } : []
+    api.answers[failing] = failing === 'fetchTemplateDetail' ? { backgroundUrl: 'https://x/b.jpg' } : []
     api.calls.length = 0
     await model.loadData(true)
     expect(model.state).toBe('none')
-    expect(api.paths()[0]).toBe('/voice/bgmList')
+    expect(api.names()[0]).toBe('fetchBgmList')
   })
 
   it('is not held up by the first background page, and a failing one only marks the strip', async () => {
@@ -96,8 +96,8 @@ describe('the make page load', () => {
     const { model } = fakeMakeModel(
       {},
       {
-        '/background/category/list': [{ id: 5, name: '室内' }],
-        '/background/getByCategory': () =>
+        fetchBackgroundCategories: [{ id: 5, name: '室内' }],
+        fetchBackgroundsByCategory: () =>
           new Promise((_, reject) => {
             release = () => reject(new Error('network'))
           }),
@@ -105,12 +105,12 @@ describe('the make page load', () => {
     )
     await model.loadData()
     expect(model.state).toBe('none')
-    expect(model.strip?.state).toBe('loading')
+    expect(model.background.strip?.state).toBe('loading')
     release()
     await Promise.resolve()
     await new Promise((r) => setTimeout(r))
-    expect(model.strip?.state).toBe('error')
-    expect(model.backgrounds).toEqual([])
+    expect(model.background.strip?.state).toBe('error')
+    expect(model.background.backgrounds).toEqual([])
   })
 })
 
@@ -121,13 +121,13 @@ describe('the voice restored by the load', () => {
     const { model } = fakeMakeModel(
       { lastSynthesisAudio: options.lastSynthesisAudio },
       {
-        '/index/detail': {
+        fetchTemplateDetail: {
           backgroundUrl: 'https://x/b.jpg',
           defaultSpeakerId: options.defaultSpeakerId ?? null,
         },
       },
     )
-    model.adoptSpeakers(options.speakers ?? SPEAKERS)
+    model.voice.adoptSpeakers(options.speakers ?? SPEAKERS)
     await model.loadData()
     expect(model.state).toBe('none')
     return model
@@ -146,18 +146,22 @@ describe('the voice restored by the load', () => {
     'without an earlier voice picks $why with its first emotion and role',
     async ({ defaultSpeakerId, id, style, role }) => {
       const model = await restore({ defaultSpeakerId })
-      expect(model.speaker?.id).toBe(id)
-      expect(model.style?.name).toBe(style)
-      expect(model.style?.showName).toBe('默认')
-      expect(model.role?.name).toBe(role)
-      expect(model.pitch).toBeUndefined()
-      expect(model.rate).toBeUndefined()
+      expect(model.voice.speaker?.id).toBe(id)
+      expect(model.voice.style?.name).toBe(style)
+      expect(model.voice.style?.showName).toBe('默认')
+      expect(model.voice.role?.name).toBe(role)
+      expect(model.voice.pitch).toBeUndefined()
+      expect(model.voice.rate).toBeUndefined()
     },
   )
 
   it('leaves speaker, style and role unset without speakers', async () => {
     const model = await restore({ speakers: [] })
-    expect([model.speaker, model.style, model.role]).toEqual([undefined, undefined, undefined])
+    expect([model.voice.speaker, model.voice.style, model.voice.role]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 
   it.each([
@@ -168,9 +172,9 @@ describe('the voice restored by the load', () => {
     { stored: { pitch: 900, rate: -501 }, pitch: 1, rate: 0 },
   ])('maps a stored pitch and rate $stored onto $pitch and $rate', async ({ stored, pitch, rate }) => {
     const model = await restore({ lastSynthesisAudio: { speakerId: 2, content: '你好', ...stored } })
-    expect(model.pitch).toBe(pitch)
-    expect(model.rate).toBe(rate)
-    expect(model.script).toBe('你好')
+    expect(model.voice.pitch).toBe(pitch)
+    expect(model.voice.rate).toBe(rate)
+    expect(model.voice.script).toBe('你好')
   })
 
   it.each([
@@ -179,10 +183,10 @@ describe('the voice restored by the load', () => {
     { stored: { speakerId: 8, style: 'cheerful' }, id: 1, style: 'cheerful', role: undefined },
   ])('restores the speaker and options of $stored by name', async ({ stored, id, style, role }) => {
     const model = await restore({ lastSynthesisAudio: stored })
-    expect(model.speaker?.id).toBe(id)
-    expect(model.style?.name).toBe(style)
-    expect(model.role?.name).toBe(role)
-    expect(model.script).toBe('')
+    expect(model.voice.speaker?.id).toBe(id)
+    expect(model.voice.style?.name).toBe(style)
+    expect(model.voice.role?.name).toBe(role)
+    expect(model.voice.script).toBe('')
   })
 
   it('asks for the speakers once when the user state has none, and goes on without when that fails', async () => {
@@ -193,12 +197,12 @@ describe('the voice restored by the load', () => {
     })
     await found.model.loadData()
     expect(asked).toBe(1)
-    expect(found.model.speaker?.id).toBe(1)
+    expect(found.model.voice.speaker?.id).toBe(1)
 
     const failing = fakeMakeModel({}, {}, async () => [])
     await failing.model.loadData()
     expect(failing.model.state).toBe('none')
-    expect(failing.model.speaker).toBeUndefined()
+    expect(failing.model.voice.speaker).toBeUndefined()
   })
 })
 
@@ -210,23 +214,34 @@ describe('the make model', () => {
     model.addListener(() => notified++)
     model.dispose()
     expect(players.map((p) => p.released)).toEqual([true, true])
-    model.setBackgroundUrl('https://x/other.jpg')
+    model.source.setBackgroundUrl('https://x/other.jpg')
     expect(notified).toBe(0)
+  })
+
+  it('disposes its parts with it, and the background strip with its part', async () => {
+    const { model } = fakeMakeModel({}, { fetchBackgroundCategories: [{ id: 5, name: '室内' }] })
+    await model.loadData()
+    const strip = model.background.strip
+    expect(strip).toBeDefined()
+    model.dispose()
+    const parts = [model.source, model.background, model.voice, model.music]
+    expect(parts.map((p) => p.disposed)).toEqual([true, true, true, true])
+    expect(strip?.disposed).toBe(true)
   })
 
   it('notifies on every setter the sections call', () => {
     const { model } = fakeMakeModel()
     let notified = 0
     model.addListener(() => notified++)
-    model.setVoiceTab('custom')
-    model.setUploadedAudioUrl('https://x/a.wav')
-    model.setBackgroundUrl('https://x/b.jpg')
-    model.setOrientation('horizital')
-    model.setPersonImageUrl('https://x/p.png')
-    model.setStyle(undefined)
-    model.setRole(undefined)
-    model.setPitch(0.2)
-    model.setRate(0.7)
+    model.voice.setVoiceTab('custom')
+    model.voice.setUploadedAudioUrl('https://x/a.wav')
+    model.source.setBackgroundUrl('https://x/b.jpg')
+    model.source.setOrientation('horizital')
+    model.source.setPersonImageUrl('https://x/p.png')
+    model.voice.setStyle(undefined)
+    model.voice.setRole(undefined)
+    model.voice.setPitch(0.2)
+    model.voice.setRate(0.7)
     expect(notified).toBe(9)
   })
 })
@@ -235,19 +250,19 @@ describe('changing the orientation', () => {
   it('swaps a selected hot background to its picture for the new orientation, else keeps the picture', async () => {
     const { model } = fakeMakeModel()
     await model.loadData()
-    model.applyOrientation('horizital')
-    expect([model.orientation, model.backgroundUrl]).toEqual(['horizital', 'https://x/bg.jpg'])
+    model.background.applyOrientation('horizital')
+    expect([model.source.orientation, model.source.backgroundUrl]).toEqual(['horizital', 'https://x/bg.jpg'])
 
-    model.selectedBackground = {
+    await model.background.selectHotBackground({
       id: 3,
       url: 'https://x/h3.jpg',
       urlVertical: 'https://x/v3.jpg',
       isVip: false,
-    }
-    model.applyOrientation('vertical')
-    expect([model.orientation, model.backgroundUrl]).toEqual(['vertical', 'https://x/v3.jpg'])
-    model.applyOrientation('horizital')
-    expect(model.backgroundUrl).toBe('https://x/h3.jpg')
-    expect(model.personImageUrl).toBe('https://x/p.png')
+    })
+    model.background.applyOrientation('vertical')
+    expect([model.source.orientation, model.source.backgroundUrl]).toEqual(['vertical', 'https://x/v3.jpg'])
+    model.background.applyOrientation('horizital')
+    expect(model.source.backgroundUrl).toBe('https://x/h3.jpg')
+    expect(model.source.personImageUrl).toBe('https://x/p.png')
   })
 })

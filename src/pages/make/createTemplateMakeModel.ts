@@ -1,9 +1,9 @@
 import { createAudioPlayer } from '../../platform/audioPlayer'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
 import type { UserModel } from '../../services/UserModel'
 import { fetchVoiceSpeakers } from '../../services/voiceSpeakers'
-import { backgroundServices } from './backgroundServices'
+import { backgroundServices } from './background/backgroundServices'
 import { makeApi } from './makeApi'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
 import { TemplateMakeModel } from './TemplateMakeModel'
 
 /** The page's model over the real service and players, with the user state's speakers. */
@@ -18,6 +18,6 @@ export function createTemplateMakeModel(args: TemplateMakeArgs, user: UserModel)
     },
     backgrounds: backgroundServices,
   })
-  model.adoptSpeakers(user.speakers)
+  model.voice.adoptSpeakers(user.speakers)
   return model
 }

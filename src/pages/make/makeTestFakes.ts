@@ -1,46 +1,58 @@
-// Stand-ins for the make model's tests: an API that answers by path and a player that plays at once.
-import type { QueryParams } from '../../net/httpClient'
+// Stand-ins for the make model's tests: the make page's requests and a player that plays at once.
+import { copyItemIntoDetail, type TemplateDetail } from '../../models/TemplateDetail'
+import type { TemplateItem } from '../../models/TemplateItem'
 import type { AudioPlayer, AudioPlayerState } from '../../platform/audioPlayer'
-import { FakeBackgroundDeps } from './backgroundTestFakes'
-import type { MakeApi, MakeApiPost } from './makeApi'
-import type { TemplateMakeArgs } from './TemplateMakeArgs'
+import type { TemplateMakeArgs } from '../../services/navigation/templateMakeRoute'
+import { isFigureSource } from '../../services/templates/templateDetailRequest'
+import { FakeBackgroundDeps } from './background/backgroundTestFakes'
+import type { MakeApi } from './makeApi'
 import type { TemplateMakeDeps } from './TemplateMakeDeps'
 import { TemplateMakeModel } from './TemplateMakeModel'
 
+export type RequestName = keyof MakeApi
+
 export interface FakeCall {
-  method: 'GET' | 'POST'
-  path: string
-  query: QueryParams | null | undefined
-  body?: unknown
+  name: RequestName
+  args: unknown[]
 }
 
-/** An answer's data (run through the caller's parse), an Error to fail, or a function of the call. */
-export type FakeAnswer = unknown | ((call: FakeCall) => unknown)
+/** An answer (null: none), an Error to fail, or a function of the call's arguments giving either. */
+export type FakeAnswer = unknown
 
+/** The make page's requests, each answering from answers under its name and keeping its calls. */
 export class FakeMakeApi implements MakeApi {
   readonly calls: FakeCall[] = []
-  constructor(public answers: Record<string, FakeAnswer> = {}) {}
+  constructor(public answers: Partial<Record<RequestName, FakeAnswer>> = {}) {}
 
-  private async answer<T>(call: FakeCall, parse: (json: unknown) => T): Promise<T | undefined> {
-    this.calls.push(call)
-    if (!(call.path in this.answers)) throw new Error(`No answer for ${call.path}`)
-    const given = this.answers[call.path]
-    const data = typeof given === 'function' ? (given as (c: FakeCall) => unknown)(call) : given
+  /** Typed as whatever the request answers: each test hands in the answers it needs. */
+  private async answer(name: RequestName, args: unknown[]): Promise<never> {
+    this.calls.push({ name, args })
+    if (!(name in this.answers)) throw new Error(`No answer for ${name}`)
+    const given = this.answers[name]
+    const data = typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(...args) : given
     const resolved = await data
     if (resolved instanceof Error) throw resolved
-    return resolved == null ? undefined : parse(resolved)
+    return (resolved ?? undefined) as never
   }
 
-  get<T>(path: string, query: QueryParams | null, parse: (json: unknown) => T) {
-    return this.answer({ method: 'GET', path, query }, parse)
+  fetchBgmList: MakeApi['fetchBgmList'] = (...args) => this.answer('fetchBgmList', args)
+  fetchBackgroundCategories: MakeApi['fetchBackgroundCategories'] = (...args) =>
+    this.answer('fetchBackgroundCategories', args)
+  fetchBackgroundsByCategory: MakeApi['fetchBackgroundsByCategory'] = (...args) =>
+    this.answer('fetchBackgroundsByCategory', args)
+  fetchTemplateDetail: MakeApi['fetchTemplateDetail'] = (...args) => this.answer('fetchTemplateDetail', args)
+  fetchPersonCutout: MakeApi['fetchPersonCutout'] = (...args) => this.answer('fetchPersonCutout', args)
+  postVoiceSynthesis: MakeApi['postVoiceSynthesis'] = (...args) => this.answer('postVoiceSynthesis', args)
+  postMovieSynthesis: MakeApi['postMovieSynthesis'] = (...args) => this.answer('postMovieSynthesis', args)
+  uploadAudio: MakeApi['uploadAudio'] = (...args) => this.answer('uploadAudio', args)
+
+  names(): RequestName[] {
+    return this.calls.map((c) => c.name)
   }
 
-  post<T>(path: string, request: MakeApiPost, parse: (json: unknown) => T) {
-    return this.answer({ method: 'POST', path, query: request.query, body: request.body }, parse)
-  }
-
-  paths(): string[] {
-    return this.calls.map((c) => c.path)
+  /** The arguments of each call of one request, in order. */
+  argsOf(name: RequestName): unknown[][] {
+    return this.calls.filter((c) => c.name === name).map((c) => c.args)
   }
 }
 
@@ -139,18 +151,29 @@ export interface FakeMake {
   backgrounds: FakeBackgroundDeps
 }
 
+/**
+ * A detail request answering this detail as the request hands it on: with the opening item's id,
+ * name, cover and VIP mark and the page's type. A figure's detail has only its photo.
+ */
+export function detailFor(
+  template: Partial<TemplateDetail>,
+  figure: Partial<TemplateDetail> = { backgroundUrl: 'https://x/photo.jpg' },
+) {
+  return (item: TemplateItem, type: number): TemplateDetail =>
+    copyItemIntoDetail({ ...(isFigureSource(type) ? figure : template), type }, item)
+}
+
 /** A model over fakes; answers default to a template with two pictures and no music. */
 export function fakeMakeModel(
   args: Partial<TemplateMakeArgs> = {},
-  answers: Record<string, FakeAnswer> = {},
+  answers: Partial<Record<RequestName, FakeAnswer>> = {},
   speakers: TemplateMakeDeps['fetchSpeakers'] = async () => [],
 ): FakeMake {
   const api = new FakeMakeApi({
-    '/voice/bgmList': [],
-    '/background/category/list': [],
-    '/background/getByCategory': [],
-    '/index/detail': { backgroundUrl: 'https://x/bg.jpg', personImageUrl: 'https://x/p.png' },
-    '/draw/image/detail': { backgroundUrl: 'https://x/photo.jpg' },
+    fetchBgmList: [],
+    fetchBackgroundCategories: [],
+    fetchBackgroundsByCategory: [],
+    fetchTemplateDetail: detailFor({ backgroundUrl: 'https://x/bg.jpg', personImageUrl: 'https://x/p.png' }),
     ...answers,
   })
   const players: FakePlayer[] = []
@@ -173,8 +196,8 @@ export function fakeMakeModel(
     model,
     api,
     players,
-    music: model.musicPlayer as FakePlayer,
-    voice: model.voicePlayer as FakePlayer,
+    music: model.music.musicPlayer as FakePlayer,
+    voice: model.voice.voicePlayer as FakePlayer,
     backgrounds,
   }
 }

@@ -21,15 +21,15 @@ export function movieSynthesisBody(
   const body: Record<string, unknown> = {}
   if (voice.ai) body.isNoLimit = true
   body.voiceUrl = voice.voiceUrl
-  body.type = model.type
-  body.digitalPersonId = model.detail?.id ?? null
+  body.type = model.source.type
+  body.digitalPersonId = model.source.detail?.id ?? null
   body.imageUrl = imageUrl ?? null
   body.dynamic = false
   if (voice.ai && voice.voiceId !== undefined) body.voiceId = voice.voiceId
-  body.backgroundUrl = model.backgroundUrl ?? null
-  body.personImageUrl = model.personImageUrl ?? null
-  body.direction = TemplateDirection.values.indexOf(model.orientation)
-  body.bgmId = model.selectedBgm?.id ?? null
-  body.bgmUrl = model.selectedBgm?.url ?? null
+  body.backgroundUrl = model.source.backgroundUrl ?? null
+  body.personImageUrl = model.source.personImageUrl ?? null
+  body.direction = TemplateDirection.values.indexOf(model.source.orientation)
+  body.bgmId = model.music.selectedBgm?.id ?? null
+  body.bgmUrl = model.music.selectedBgm?.url ?? null
   return body
 }

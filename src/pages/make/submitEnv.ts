@@ -1,8 +1,6 @@
 import type { AppRoute } from '../../framework/navigation/AppRoute'
 import type { Navigator } from '../../framework/navigation/Navigator'
 import { showToast } from '../../framework/toast'
-import { requireAnswered } from '../../net/ApiResponse'
-import { apiPost } from '../../net/api'
 import { regionCapture } from '../../platform/regionCapture'
 import {
   showMembershipUpgradeSheet,
@@ -11,20 +9,15 @@ import {
   showPowerShortageSheet,
 } from '../../services/membership/membershipPopups'
 import { checkMakePermission } from '../../services/membership/vipLevels'
+import { makeRecordsRoute } from '../../services/navigation/openOperations'
 import { refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { uploadImage } from '../../services/uploadImage'
-import { captureAndUploadCanvas } from './canvasCapture'
+import { captureAndUploadCanvas } from './canvas/canvasCapture'
+import { postMovieSynthesis } from './makeApi'
 import type { SubmitEnv } from './submitMakeVideo'
 import type { TemplateMakeModel } from './TemplateMakeModel'
-import { showScriptTooLongDialog } from './voiceCardActions'
-
-export const RECORDS_PATH = '/make/records'
-
-/** The job request; an expired session raises too, so that it never reads as a job taken. */
-export async function postMovieSynthesis(body: Record<string, unknown>): Promise<void> {
-  requireAnswered(await apiPost({ path: '/index/movie/synthesis', body }))
-}
+import { showScriptTooLongDialog } from './voice/voiceCardActions'
 
 /**
  * The records in place of the make page, by the make page's own route and only while it is still
@@ -32,7 +25,7 @@ export async function postMovieSynthesis(body: Record<string, unknown>): Promise
  */
 export function replaceMakeWithRecords(navigator: Navigator, makeRoute: AppRoute | null): void {
   if (!makeRoute?.isActive) return
-  const records = navigator.routeFor(RECORDS_PATH)
+  const records = makeRecordsRoute(navigator)
   if (makeRoute.isCurrent) void navigator.pushReplacement(records)
   else navigator.replace(makeRoute, records)
 }

@@ -5,11 +5,10 @@ import { capturedPixelSize, type RegionCapture } from '../../platform/regionCapt
 import { AppGlobals } from '../../services/appGlobals'
 import { UserModel } from '../../services/UserModel'
 import { setUpTestGlobals } from '../../testSupport/globals'
-import { CANVAS_FILE_NAME, captureAndUploadCanvas } from './canvasCapture'
+import { CANVAS_FILE_NAME, captureAndUploadCanvas } from './canvas/canvasCapture'
 import { type FakeMake, fakeMakeModel } from './makeTestFakes'
 import { type SubmitEnv, submitMakeVideo } from './submitMakeVideo'
 
-const SYNTHESIS = '/index/voice/synthesisV2'
 const VOICE_URL = 'https://x/voice/5001.wav'
 const OWN_AUDIO = 'https://x/uploads/own.wav'
 const COVER = 'https://x/uploads/canvas.png'
@@ -42,11 +41,11 @@ interface Case {
 }
 
 function setup(c: Case = {}) {
-  const made: FakeMake = fakeMakeModel({}, { [SYNTHESIS]: { id: 5001, voiceUrl: VOICE_URL } })
+  const made: FakeMake = fakeMakeModel({}, { postVoiceSynthesis: { id: 5001, voiceUrl: VOICE_URL } })
   const { model } = made
-  model.setScript(c.script ?? '大家好')
-  model.setVoiceTab(c.tab ?? 'ai')
-  if (c.audioUrl !== undefined) model.setUploadedAudioUrl(c.audioUrl)
+  model.voice.setScript(c.script ?? '大家好')
+  model.voice.setVoiceTab(c.tab ?? 'ai')
+  if (c.audioUrl !== undefined) model.voice.setUploadedAudioUrl(c.audioUrl)
   made.voice.durationMs = c.durationMs === null ? undefined : (c.durationMs ?? 16_000)
   const user = new UserModel()
   const info: UserInfo = { isVip: c.member === false ? 0 : 1, equityBalance: c.balance ?? 100 }
@@ -73,7 +72,7 @@ function setup(c: Case = {}) {
 }
 
 type Setup = ReturnType<typeof setup>
-const syntheses = (s: Setup) => s.api.calls.filter((call) => call.path === SYNTHESIS).length
+const syntheses = (s: Setup) => s.api.argsOf('postVoiceSynthesis').length
 
 describe('submitMakeVideo: where it stops', () => {
   // [why, case, what the user sees, uploads, syntheses, job]
@@ -172,7 +171,7 @@ describe('submitMakeVideo: where it stops', () => {
     expect(syntheses(upload)).toBe(0)
 
     const synthesis = setup()
-    synthesis.api.answers[SYNTHESIS] = { id: 5001 }
+    synthesis.api.answers.postVoiceSynthesis = { id: 5001 }
     await submitMakeVideo(synthesis.model, synthesis.env)
     expect(synthesis.env.showPowerCostDialog).not.toHaveBeenCalled()
 
@@ -213,7 +212,7 @@ describe('submitMakeVideo: the job', () => {
   it('sends a synthesised voice with its id, every key in order, no music as nulls', async () => {
     const s = setup({ script: '你好' })
     await s.model.loadData()
-    s.model.setOrientation('vertical')
+    s.model.source.setOrientation('vertical')
     await submitMakeVideo(s.model, s.env)
     expect(Object.entries(s.jobs[0]!)).toEqual([
       ['isNoLimit', true],
@@ -236,8 +235,8 @@ describe('submitMakeVideo: the job', () => {
   it('sends the own audio without "isNoLimit" or "voiceId", with the chosen music', async () => {
     const s = setup({ tab: 'custom', audioUrl: OWN_AUDIO, script: '' })
     await s.model.loadData()
-    s.model.selectedBgm = { id: 305, url: 'https://x/bgm_5.wav', title: '活力节拍' }
-    s.model.setOrientation('horizital')
+    await s.model.music.onMusicTileTap({ id: 305, url: 'https://x/bgm_5.wav', title: '活力节拍' })
+    s.model.source.setOrientation('horizital')
     await submitMakeVideo(s.model, s.env)
     expect(Object.keys(s.jobs[0]!)).toEqual([
       'voiceUrl',
@@ -269,7 +268,7 @@ describe('captureAndUploadCanvas', () => {
     'captures a %s canvas at three times its size, rounded up',
     async (orientation, size, pixels) => {
       const { model } = fakeMakeModel()
-      model.setOrientation(orientation)
+      model.source.setOrientation(orientation)
       const element = document.createElement('div')
       model.canvasKey.current = element
       const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })

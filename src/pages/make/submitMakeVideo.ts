@@ -1,6 +1,7 @@
 import { showErrorToast } from '../../net/errorToast'
-import { computePowerCost, diamondScriptLimitReason } from '../../services/membership/powerCost'
-import { maxAudioSecondsForLevel, maxScriptWordsForLevel } from '../../services/membership/vipLevels'
+import { computePowerCost } from '../../services/membership/powerCost'
+import { checkScriptLength, type ScriptTooLongPrompts } from '../../services/membership/scriptLength'
+import { maxAudioSecondsForLevel } from '../../services/membership/vipLevels'
 import type { UserModel } from '../../services/UserModel'
 import { movieSynthesisBody, type SubmittedVoice } from './movieSynthesisBody'
 import type { TemplateMakeModel } from './TemplateMakeModel'
@@ -10,16 +11,13 @@ export const NO_AUDIO_TOAST = '请上传音频文件'
 export const audioTooLongToast = (limit: number) => `最大支持上传${limit}秒的音频`
 
 /** What a submission needs of the page around it: the user, its popups and its requests. */
-export interface SubmitEnv {
+export interface SubmitEnv extends ScriptTooLongPrompts {
   user: UserModel
   checkMakePermission(): Promise<boolean>
   showNeedVipPopup(): Promise<unknown>
   /** The canvas's address once uploaded; a failure (no address too) has been shown and raises. */
   captureAndUploadCanvas(): Promise<string>
   toast(text: string): void
-  /** "alert_topup": true when a gold member chose "去升级". */
-  showScriptTooLongDialog(): Promise<boolean>
-  showMembershipUpgradeSheet(reason: string): Promise<unknown>
   showPowerShortageSheet(): Promise<boolean>
   showPowerCostDialog(coverUrl: string | undefined, seconds: number): Promise<boolean>
   /** POST "/index/movie/synthesis"; raises when the service did not take the job. */
@@ -29,35 +27,21 @@ export interface SubmitEnv {
   openRecords(): void
 }
 
-/** Whole seconds of the audio, loaded into the voice player; none when it cannot be loaded. */
-async function measuredSeconds(model: TemplateMakeModel, url: string): Promise<number | undefined> {
-  try {
-    const ms = await model.voicePlayer.load(url)
-    return ms === undefined ? 0 : Math.floor(ms / 1000)
-  } catch (e) {
-    console.warn('The voice could not be loaded to measure it', e)
-    return undefined
-  }
-}
-
 /** The AI voice of the script, synthesised anew; none when the submission stops here. */
 async function aiVoice(
   model: TemplateMakeModel,
   env: SubmitEnv,
 ): Promise<{ voice: SubmittedVoice; seconds: number } | undefined> {
-  const length = model.script.length
-  if (length === 0) {
+  const script = model.voice.script
+  if (script.length === 0) {
     env.toast(EMPTY_SUBMIT_SCRIPT_TOAST)
     return undefined
   }
-  if (length > maxScriptWordsForLevel(env.user.user?.chargeType)) {
-    if (await env.showScriptTooLongDialog()) await env.showMembershipUpgradeSheet(diamondScriptLimitReason())
-    return undefined
-  }
+  if (!(await checkScriptLength(script, env.user.user?.chargeType, env))) return undefined
   let voiceUrl: string | undefined
   let voiceId: number | undefined
   try {
-    const answer = await model.synthesizeVoice()
+    const answer = await model.voice.synthesizeVoice()
     voiceUrl = answer?.voiceUrl
     voiceId = answer?.id
   } catch (e) {
@@ -66,7 +50,7 @@ async function aiVoice(
     return undefined
   }
   if (!voiceUrl) return undefined
-  const seconds = await measuredSeconds(model, voiceUrl)
+  const seconds = await model.voice.measureSeconds(voiceUrl)
   return seconds === undefined ? undefined : { voice: { ai: true, voiceUrl, voiceId }, seconds }
 }
 
@@ -75,12 +59,12 @@ async function ownAudio(
   model: TemplateMakeModel,
   env: SubmitEnv,
 ): Promise<{ voice: SubmittedVoice; seconds: number } | undefined> {
-  const url = model.uploadedAudioUrl
+  const url = model.voice.uploadedAudioUrl
   if (!url) {
     env.toast(NO_AUDIO_TOAST)
     return undefined
   }
-  const seconds = await measuredSeconds(model, url)
+  const seconds = await model.voice.measureSeconds(url)
   if (seconds === undefined) return undefined
   const limit = maxAudioSecondsForLevel(env.user.user?.chargeType)
   if (seconds > limit) {
@@ -106,7 +90,7 @@ export async function submitMakeVideo(model: TemplateMakeModel, env: SubmitEnv):
   } catch {
     return
   }
-  const voiced = model.voiceTab === 'ai' ? await aiVoice(model, env) : await ownAudio(model, env)
+  const voiced = model.voice.voiceTab === 'ai' ? await aiVoice(model, env) : await ownAudio(model, env)
   if (!voiced || model.disposed) return
   const { voice, seconds } = voiced
 

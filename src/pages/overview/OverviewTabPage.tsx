@@ -3,7 +3,7 @@ import { CategoryTabs } from '../../controls/templates/CategoryTabs'
 import { TemplateGrid } from '../../controls/templates/TemplateGrid'
 import { DataPageView } from '../../framework/pageViews'
 import type { TemplateCategory } from '../../models/TemplateCategory'
-import { OverviewCategoryModel } from './OverviewCategoryModel'
+import { TemplateCategoryModel } from '../../services/templates/TemplateCategoryModel'
 import './OverviewTabPage.css'
 
 /** The home tab: the slogan, the category tabs and each category's templates. */
@@ -17,7 +17,7 @@ export function OverviewTabPage() {
         toolbarHeight: 120,
       })}
       <DataPageView<TemplateCategory[]>
-        create={() => new OverviewCategoryModel()}
+        create={() => new TemplateCategoryModel()}
         builder={(categories) => (
           <CategoryTabs
             categories={categories}

@@ -1,7 +1,7 @@
 import { BaseDataModel } from '../../framework/BaseDataModel'
 import type { TemplateDetail } from '../../models/TemplateDetail'
 import type { TemplateItem } from '../../models/TemplateItem'
-import { fetchTemplateDetail } from '../../services/templates/templateRequests'
+import { fetchTemplateDetail } from '../../services/templates/templateDetailRequest'
 
 /** The preview's detail of one catalogue template, fetched with the item it was opened for. */
 export class TemplateDetailModel extends BaseDataModel<TemplateDetail> {

@@ -4,7 +4,8 @@ import type { TemplateItem } from '../../models/TemplateItem'
 import type { UserInfo } from '../../models/UserInfo'
 import { showMembershipUpgradeSheet } from '../../services/membership/membershipPopups'
 import { vipTemplateGate } from '../../services/membership/vipTemplateGate'
-import { openTemplateMake, openVipCenter } from '../../services/navigation/openOperations'
+import { openVipCenter } from '../../services/navigation/openOperations'
+import { openTemplateMake } from '../../services/navigation/templateMakeRoute'
 
 /**
  * "去制作": the make page with the route's own item (not the detail), or the way to a higher level

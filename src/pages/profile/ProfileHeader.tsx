@@ -3,11 +3,16 @@ import { copyToClipboard } from '../../controls/clipboard'
 import { NetworkImageView } from '../../controls/NetworkImageView'
 import { Pressable } from '../../controls/pressable'
 import { useNavigator } from '../../framework/navigation/RouteContext'
-import { openLoginPage, openVipCenter } from '../../services/navigation/openOperations'
+import {
+  openComputePower,
+  openLoginPage,
+  openMakeRecords,
+  openVipCenter,
+} from '../../services/navigation/openOperations'
 import { isLoggedIn } from '../../services/session'
 import { UserModelContext } from '../../services/UserModel'
 import { type LevelBadge, type MemberCardView, profileHeaderView } from './profileHeaderView'
-import { openComputePower, openMakeRecords, openUserInfoPage } from './profilePages'
+import { openUserInfoPage } from './profilePages'
 import './ProfileHeader.css'
 
 const IMG = 'assets/images/profile'

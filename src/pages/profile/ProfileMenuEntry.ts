@@ -3,7 +3,7 @@ import type { CommonConfig } from '../../models/CommonConfig'
 import { openCustomerService, openPrivacyPolicy, openUsageGuide, openUserAgreement } from './profileLinks'
 import { openAboutPage, openUserInfoPage } from './profilePages'
 
-export interface ProfileMenuEntry {
+interface ProfileMenuEntry {
   title: string
   onTap: (navigator: Navigator) => void
 }

@@ -1,4 +1,5 @@
 import type { Navigator } from '../../framework/navigation/Navigator'
+import { MAIN_PATH } from '../../services/navigation/openOperations'
 import { clearUserSession } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { postLogOff } from './profileRequests'
@@ -7,7 +8,7 @@ import { postLogOff } from './profileRequests'
  * Deletes the account with the reason given; only a deletion the service confirmed forgets the
  * session. Answers whether it did.
  */
-export async function logOffAccount(model: UserModel, reason: string): Promise<boolean> {
+async function logOffAccount(model: UserModel, reason: string): Promise<boolean> {
   if (!(await postLogOff(reason))) return false
   await clearUserSession(model)
   return true
@@ -25,5 +26,5 @@ export async function confirmLogOff(model: UserModel, navigator: Navigator, reas
     console.warn('Deleting the account failed', e)
     return
   }
-  if (done) navigator.popUntilNamed('/')
+  if (done) navigator.popUntilNamed(MAIN_PATH)
 }

@@ -13,7 +13,7 @@ export interface MemberCardView {
   progress: number
 }
 
-export interface ProfileHeaderView {
+interface ProfileHeaderView {
   avatarUrl: string
   name: string
   badge: LevelBadge | null
@@ -37,7 +37,7 @@ function badgeOf(user: UserInfo): LevelBadge | null {
 }
 
 /** consumed / (consumed + remaining), kept in [0, 1]; nothing used and nothing left is an empty bar. */
-export function computeProgress(consumed: number, remaining: number): number {
+function computeProgress(consumed: number, remaining: number): number {
   const total = consumed + remaining
   if (total <= 0) return 0
   return Math.min(1, Math.max(0, consumed / total))

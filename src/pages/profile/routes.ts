@@ -16,6 +16,7 @@ export const profileRoutes: readonly RouteDescriptor[] = [
   {
     title: '个人资料',
     path: USER_INFO_PATH,
+    loginRequired: true,
     builder: lazyPage(() => import('./UserInfoPage').then((m) => m.UserInfoPage)),
   },
 ]

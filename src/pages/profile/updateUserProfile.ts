@@ -3,7 +3,7 @@ import { refreshCurrentUser } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { type ProfileChanges, putUserProfile, uploadImage } from './profileRequests'
 
-export interface ProfileUpdate {
+interface ProfileUpdate {
   nickname?: string
   sex?: number
 }

@@ -4,7 +4,7 @@ import { clearUserSession } from '../../services/session'
 import type { UserModel } from '../../services/UserModel'
 import { NicknameDialog } from './NicknameDialog'
 
-export const NICKNAME_POPUP_NAME = 'edit_user_info_pop'
+const NICKNAME_POPUP_NAME = 'edit_user_info_pop'
 
 /** True when the dialog was confirmed, false when it was closed otherwise. */
 export async function showNicknameDialog(navigator: Navigator, nickname: string): Promise<boolean> {

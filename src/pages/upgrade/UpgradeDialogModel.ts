@@ -4,13 +4,8 @@ import { PackageMismatchError } from '../../platform/apkInstaller'
 import type { UpgradeInfo } from './UpgradeInfo'
 import { isAllowedPackageAddress } from './upgradeRequests'
 
-export const DownLoadStatus = defineEnumeration('DownLoadStatus', [
-  'normal',
-  'downloading',
-  'failed',
-  'dowloaded',
-])
-export type DownLoadStatus = EnumValue<typeof DownLoadStatus>
+const DownLoadStatus = defineEnumeration('DownLoadStatus', ['normal', 'downloading', 'failed', 'dowloaded'])
+type DownLoadStatus = EnumValue<typeof DownLoadStatus>
 
 export interface UpgradeDeps {
   /** Where the package is kept: a fixed name in the app's own "aks" folder. */
@@ -27,9 +22,9 @@ export interface UpgradeDeps {
   toast(text: string): void
 }
 
-export const DOWNLOAD_FAILED_TEXT = '下载失败'
-export const INSTALL_FAILED_TEXT = '安装失败'
-export const PACKAGE_REFUSED_TEXT = '安装包校验未通过，已取消安装'
+const DOWNLOAD_FAILED_TEXT = '下载失败'
+const INSTALL_FAILED_TEXT = '安装失败'
+const PACKAGE_REFUSED_TEXT = '安装包校验未通过，已取消安装'
 
 /** The upgrade popup's state: the download's progress and status, and the install. */
 export class UpgradeDialogModel extends BaseViewModel {

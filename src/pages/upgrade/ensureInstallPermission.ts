@@ -1,7 +1,7 @@
 import type { Permissions } from '../../platform/permissions'
 import type { PermissionRequestModel } from '../../services/permissions/PermissionRequestModel'
 
-export interface InstallPermissionDeps {
+interface InstallPermissionDeps {
   permissions: Permissions
   requests: PermissionRequestModel
   /** True when the user chose to go to the settings. */

@@ -1,7 +1,7 @@
 import { HttpClient } from '../../net/httpClient'
 import { parseUpgradeInfo, type UpgradeInfo } from './UpgradeInfo'
 
-export interface UpgradeQuery {
+interface UpgradeQuery {
   /** The upgrade service's address ("/check-version" on its host). */
   upgradeUrl: string
   appId: number

@@ -1,7 +1,7 @@
 import { PrimaryButton } from '../../controls/PrimaryButton'
 import { pressable } from '../../controls/pressable'
 import { AfterFirstFrame } from '../../framework/AfterFirstFrame'
-import { dataModelOf } from '../../framework/dataModelScope'
+import { useDataModel } from '../../framework/dataModelScope'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { DataPageView } from '../../framework/pageViews'
 import { RechargeModel, upgradeOffer } from './RechargeModel'
@@ -15,7 +15,7 @@ import { rechargeModelDeps } from './vipModelDeps'
 const IMG = 'assets/images/vip'
 
 function UpgradeContent({ items }: { items: RechargeProduct[] }) {
-  const model = dataModelOf(RechargeModel)
+  const model = useDataModel(RechargeModel)
   const offer = upgradeOffer(items)
   return (
     <AfterFirstFrame onReady={() => model.selectRechargeProduct(offer ?? null)}>

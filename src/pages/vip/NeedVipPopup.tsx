@@ -1,5 +1,6 @@
 import { pressable } from '../../controls/pressable'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
+import { VIP_CENTER_PATH } from '../../services/navigation/openOperations'
 import './vipPopups.css'
 
 const IMG = 'assets/images/vip'
@@ -10,7 +11,7 @@ export function NeedVipPopup() {
   const close = () => route && navigator.closeRoute(route, false)
   const toCentre = () => {
     // The centre takes the popup's place; the caller hears false.
-    if (route?.isCurrent) void navigator.pushReplacementNamed('/vip', undefined, false)
+    if (route?.isCurrent) void navigator.pushReplacementNamed(VIP_CENTER_PATH, undefined, false)
   }
   return (
     <div className="need-vip" role="dialog" aria-label="开通会员">

@@ -7,23 +7,19 @@ import { computePowerCost } from '../../services/membership/powerCost'
 import { userModelOf } from '../../services/UserModel'
 
 /** What the dialog shows for a balance and a length. */
-export function powerCostState(balance: number | undefined, seconds: number) {
+function powerCostState(balance: number | undefined, seconds: number) {
   const cost = computePowerCost(seconds)
   const left = balance ?? 0
   return { cost, balance: left, enough: left >= cost }
 }
 
 /** The main button: enough confirms; otherwise the top-up sheet opens over the dialog. */
-export function onPowerCostConfirm(
-  enough: boolean,
-  close: (confirmed: boolean) => void,
-  openTopUp: () => void,
-) {
+function onPowerCostConfirm(enough: boolean, close: (confirmed: boolean) => void, openTopUp: () => void) {
   if (enough) close(true)
   else openTopUp()
 }
 
-export interface PowerCostDialogProps {
+interface PowerCostDialogProps {
   coverUrl: string | null
   seconds: number
   /** The top-up sheet, over the dialog. */

@@ -5,7 +5,7 @@ import type { PowerLedgerEntry } from './PowerLedgerEntry'
 import { parsePowerLedgerPage } from './PowerLedgerPage'
 
 /** Entries asked for per page. */
-export const LEDGER_PAGE_SIZE = 20
+const LEDGER_PAGE_SIZE = 20
 
 /**
  * The compute-power ledger, page by page, with the balance figures of the latest answer. The page
@@ -27,7 +27,7 @@ export class PowerLedgerModel extends RefreshMixin(PagingMixin(BaseDataModel<Pow
 }
 
 /** One page of the ledger, as answered; an answered page's figures replace the model's. */
-export async function fetchPowerLedgerPage(
+async function fetchPowerLedgerPage(
   model: PowerLedgerModel,
   pageIndex: number,
 ): Promise<PageAnswer<PowerLedgerEntry>> {

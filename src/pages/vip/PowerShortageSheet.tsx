@@ -1,9 +1,10 @@
 import { PrimaryButton } from '../../controls/PrimaryButton'
 import { Pressable, pressable } from '../../controls/pressable'
-import { dataModelOf } from '../../framework/dataModelScope'
-import { openPage } from '../../framework/navigation/openPage'
+import { useDataModel } from '../../framework/dataModelScope'
+import type { Navigator } from '../../framework/navigation/Navigator'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { DataPageView } from '../../framework/pageViews'
+import { openComputePower } from '../../services/navigation/openOperations'
 import type { PowerProduct } from './PowerProduct'
 import { listPriceWholeText, priceText } from './priceText'
 import { powerPacks, RechargeModel, upgradeOffer } from './RechargeModel'
@@ -17,7 +18,7 @@ import { rechargeModelDeps } from './vipModelDeps'
 const IMG = 'assets/images/vip'
 
 function ShortageContent({ items }: { items: RechargeProduct[] }) {
-  const model = dataModelOf(RechargeModel)
+  const model = useDataModel(RechargeModel)
   const offer = upgradeOffer(items)
   return (
     <>
@@ -93,6 +94,6 @@ export function PowerShortageSheet() {
 }
 
 /** "算力明细": the compute-power page over the sheet. */
-export function openPowerLedgerFromSheet(navigator: Parameters<typeof openPage>[0]) {
-  return openPage(navigator, '/vip/compute')
+function openPowerLedgerFromSheet(navigator: Navigator) {
+  return openComputePower(navigator)
 }

@@ -1,7 +1,7 @@
 import { AsyncActionBuilder } from '../../controls/AsyncActionBuilder'
 import { Pressable, pressable } from '../../controls/pressable'
 import { ActivityIndicator } from '../../framework/ActivityIndicator'
-import { dataModelOf } from '../../framework/dataModelScope'
+import { useDataModel } from '../../framework/dataModelScope'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { DataPageView } from '../../framework/pageViews'
 import type { PowerProduct } from './PowerProduct'
@@ -13,7 +13,7 @@ import { SheetPaymentChoice } from './SheetPaymentChoice'
 import { rechargeModelDeps } from './vipModelDeps'
 
 function TopUpContent({ items }: { items: RechargeProduct[] }) {
-  const model = dataModelOf(RechargeModel)
+  const model = useDataModel(RechargeModel)
   return (
     <>
       <div className="topup-packs">

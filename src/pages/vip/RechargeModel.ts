@@ -13,7 +13,7 @@ import { showsMembershipBought } from './purchaseGuard'
 import { powerRechargeProduct, type RechargeProduct, vipRechargeProduct } from './RechargeProduct'
 import { fetchVipProducts } from './vipRequests'
 
-export const RECHARGED_TEXT = '充值成功'
+const RECHARGED_TEXT = '充值成功'
 
 /** Which sheet the model serves: the top-up sheet sells packs only. */
 export type RechargeSheetKind = 'topUp' | 'shortage' | 'upgrade'
@@ -39,7 +39,7 @@ export function powerPacks(items: readonly RechargeProduct[] | undefined): Recha
  * What the refreshed user must show for a paid item: for a pack, a balance at least the one before
  * the order plus the pack's units; for an upgrade, the membership bought.
  */
-export function paidItemShows(item: RechargeProduct, before: UserInfo | null): (user: UserInfo) => boolean {
+function paidItemShows(item: RechargeProduct, before: UserInfo | null): (user: UserInfo) => boolean {
   if (item.kind === 'vip') return (user) => showsMembershipBought(user, before, item.product.type)
   // A pack without units still has to raise the balance.
   const needed = (before?.equityBalance ?? 0) + Math.max(1, item.product.num ?? 0)

@@ -5,7 +5,7 @@ import { refreshCurrentUser } from '../../services/session'
 import { userModelOf } from '../../services/UserModel'
 
 /** Asked when back or a tap beside the sheet closes it: the user is refreshed, not waited for. */
-export function refreshUserOnSheetClose(): boolean {
+function refreshUserOnSheetClose(): boolean {
   try {
     void refreshCurrentUser(userModelOf()).catch(() => {})
   } catch (e) {

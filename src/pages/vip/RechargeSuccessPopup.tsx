@@ -8,7 +8,7 @@ import './vipPopups.css'
 const IMG = 'assets/images/vip'
 
 /** The level the user now holds: its name, "会员" without a level, nothing for an unknown one. */
-export function successLevelName(level: Parameters<typeof vipLevelName>[0] | undefined): string {
+function successLevelName(level: Parameters<typeof vipLevelName>[0] | undefined): string {
   return level === undefined ? '会员' : vipLevelName(level)
 }
 

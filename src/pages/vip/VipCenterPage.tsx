@@ -3,7 +3,7 @@ import { BarOverContent, ContentUnderBar } from '../../controls/BarOverContent'
 import { BreathingScale } from '../../controls/BreathingScale'
 import { PrimaryButton } from '../../controls/PrimaryButton'
 import { Pressable } from '../../controls/pressable'
-import { dataModelOf } from '../../framework/dataModelScope'
+import { useDataModel } from '../../framework/dataModelScope'
 import { useBackGuard, useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { DataPageView, pageViewChoice } from '../../framework/pageViews'
 import { useModel } from '../../framework/useModel'
@@ -57,7 +57,7 @@ function OpenVipButton({ model }: { model: VipModel }) {
 }
 
 function VipCentreContent({ products }: { products: VipProduct[] }) {
-  const model = dataModelOf(VipModel)
+  const model = useDataModel(VipModel)
   const selected = model.selectedProduct
   const image = levelDescImageForType(selected?.type)
   return (

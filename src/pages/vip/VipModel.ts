@@ -19,7 +19,7 @@ import type { VipProduct } from './VipProduct'
 import { fetchOfferCountdown, fetchSignStatus, fetchVipProducts } from './vipRequests'
 
 /** The offer popup's buy action: pays for the shown product from the popup's route. */
-export type BonusPay = (popup: AppRoute, way: PaymentWay) => Promise<void>
+type BonusPay = (popup: AppRoute, way: PaymentWay) => Promise<void>
 
 export interface BonusPopupOptions {
   countdown: OfferCountdown

@@ -2,7 +2,7 @@ import { Pressable } from '../../controls/pressable'
 import { priceText } from './priceText'
 import type { VipProduct } from './VipProduct'
 
-export interface VipProductCardProps {
+interface VipProductCardProps {
   product: VipProduct
   selected: boolean
   isFirst: boolean

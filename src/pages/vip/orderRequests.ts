@@ -5,7 +5,7 @@ import { apiPost } from '../../net/api'
 /** Membership orders and compute-power orders: the same three requests under two paths. */
 export const VIP_ORDERS = '/v1/vip-order'
 export const POWER_ORDERS = '/product/order/vip-order'
-export type OrderPath = typeof VIP_ORDERS | typeof POWER_ORDERS
+type OrderPath = typeof VIP_ORDERS | typeof POWER_ORDERS
 
 export interface ProductOrders {
   /** The order number, or none. */

@@ -7,7 +7,7 @@ import { PowerCostDialog } from './PowerCostDialog'
 import { PowerShortageSheet } from './PowerShortageSheet'
 import { PowerTopUpSheet } from './PowerTopUpSheet'
 
-export const DEFAULT_UPGRADE_REASON = '该模版为钻石会员专享'
+const DEFAULT_UPGRADE_REASON = '该模版为钻石会员专享'
 
 // Pushed without route names, so page analytics do not count them as pages.
 const UNNAMED = ''

@@ -6,9 +6,9 @@ import { RechargeBonusPopup } from './RechargeBonusPopup'
 import { RechargeSuccessPopup } from './RechargeSuccessPopup'
 import type { BonusPopupOptions } from './VipModel'
 
-export const NEED_VIP_POPUP = 'need_vip_popup'
-export const RECHARGE_BONUS_POPUP = 'recharge_bonus_pop_view'
-export const RECHARGE_SUCCESS_POPUP = 'recharge_success_pop_view'
+const NEED_VIP_POPUP = 'need_vip_popup'
+const RECHARGE_BONUS_POPUP = 'recharge_bonus_pop_view'
+const RECHARGE_SUCCESS_POPUP = 'recharge_success_pop_view'
 
 const DEFAULT_BARRIER = 'rgba(0,0,0,0.5)'
 

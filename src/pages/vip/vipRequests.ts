@@ -4,7 +4,7 @@ import { type OfferCountdown, parseOfferCountdown } from './OfferCountdown'
 import { parseVipProduct, type VipProduct } from './VipProduct'
 
 /** "20": the centre's products; "1": the upgrade offers for gold members. */
-export type VipProductsKind = '20' | '1'
+type VipProductsKind = '20' | '1'
 
 export async function fetchVipProducts(ptype: VipProductsKind): Promise<VipProduct[] | undefined> {
   const r = await apiGet({
@@ -19,7 +19,7 @@ export async function fetchOfferCountdown(): Promise<OfferCountdown | undefined>
   return (await apiGet({ path: '/v1/countdown', parse: parseOfferCountdown })).data ?? undefined
 }
 
-export interface SignStatus {
+interface SignStatus {
   code?: number
   msg?: string
 }

@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../framework/BaseViewModel'
 import type { WebFileChooser, WebViewController, WebViews } from '../../platform/webView'
 import { decideWebNavigation, type WebNavigationRules } from './decideWebNavigation'
 
-export interface WebState {
+interface WebState {
   title: string | null
   loading: boolean
   error: boolean
@@ -10,7 +10,7 @@ export interface WebState {
   canGoForward: boolean
 }
 
-export interface WebPageDeps {
+interface WebPageDeps {
   webViews: WebViews
   rules: WebNavigationRules
   pickFiles: WebFileChooser
@@ -18,7 +18,7 @@ export interface WebPageDeps {
   debugging: boolean
 }
 
-export const NETWORK_ERROR_TITLE = '网络错误'
+const NETWORK_ERROR_TITLE = '网络错误'
 /** The second title query, for pages that set their title by script right after loading. */
 const SECOND_TITLE_DELAY_MS = 300
 /** Back or forward inside one document starts no page; loading then ends at the latest after this. */

@@ -23,7 +23,7 @@ export function plainHttpHostsOf(config: AppConfig): string[] {
 }
 
 /** Whether the view may show this address at all. */
-export function isLoadableWebAddress(url: string, plainHttpHosts: readonly string[]): boolean {
+function isLoadableWebAddress(url: string, plainHttpHosts: readonly string[]): boolean {
   let parsed: URL
   try {
     parsed = new URL(url)

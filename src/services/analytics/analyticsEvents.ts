@@ -7,13 +7,13 @@ import { cachedCurrentUser } from '../session'
 import { buildUserAgent } from '../userAgent'
 import { sendWhenAllowed } from './reportGate'
 
-export const ANALYTICS_EVENT_PATH = '/app/event'
+const ANALYTICS_EVENT_PATH = '/app/event'
 
 /** "activation" at every start, "register" after each sign-in, "pay" after a completed purchase. */
-export type AnalyticsEventName = 'activation' | 'register' | 'pay'
+type AnalyticsEventName = 'activation' | 'register' | 'pay'
 
 /** The analytics query, in the order the analytics host documents it; an unknown value is none, sent as every request sends none. */
-export function analyticsQuery(eventName: AnalyticsEventName, timeMs: number): QueryParams {
+function analyticsQuery(eventName: AnalyticsEventName, timeMs: number): QueryParams {
   return {
     event_name: eventName,
     app_id: String(appConfig().appId),

@@ -5,23 +5,23 @@ import { appConfig } from '../../platform/appConfig'
 import { cachedCurrentUser } from '../session'
 import { sendWhenAllowed } from './reportGate'
 
-export const EVENT_REPORT_PATH = '/report'
-export const ORDER_EVENT_ID = 6
-export const PAGE_VIEW_EVENT_ID = 7
+const EVENT_REPORT_PATH = '/report'
+const ORDER_EVENT_ID = 6
+const PAGE_VIEW_EVENT_ID = 7
 
 /** The fields the report's signature covers; "eventData" travels beside them unsigned. */
-export interface SignedReportFields {
+interface SignedReportFields {
   appId: number
   uid: string | null
   eventId: number
 }
 
-export interface EventReport {
+interface EventReport {
   signed: SignedReportFields
   body: SignedReportFields & { eventData: Record<string, unknown> }
 }
 
-export function buildEventReport(eventId: number, eventData: Record<string, unknown>): EventReport {
+function buildEventReport(eventId: number, eventData: Record<string, unknown>): EventReport {
   const signed = { appId: appConfig().appId, uid: cachedCurrentUser()?.username ?? null, eventId }
   return { signed, body: { ...signed, eventData } }
 }

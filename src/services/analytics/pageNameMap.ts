@@ -1,5 +1,5 @@
 /** Popups that analytics names although they are not in the route table. */
-export const POPUP_PAGE_NAMES: readonly (readonly [string, string])[] = [
+const POPUP_PAGE_NAMES: readonly (readonly [string, string])[] = [
   ['privacy_pop_view', '隐私政策弹窗'],
   ['net_error_pop_view', '网络错误弹窗'],
   ['power_topup_popup', '充值算力弹窗'],
@@ -7,7 +7,7 @@ export const POPUP_PAGE_NAMES: readonly (readonly [string, string])[] = [
 ]
 
 /** Route name → Chinese page name: the popups, then every route path with its title. */
-export function buildPageNameMap(routeTitles: ReadonlyMap<string, string>): ReadonlyMap<string, string> {
+function buildPageNameMap(routeTitles: ReadonlyMap<string, string>): ReadonlyMap<string, string> {
   return new Map([...POPUP_PAGE_NAMES, ...routeTitles])
 }
 
@@ -20,7 +20,7 @@ export function setRouteTitles(titles: ReadonlyMap<string, string>): void {
   map = undefined
 }
 
-export function pageNameMap(): ReadonlyMap<string, string> {
+function pageNameMap(): ReadonlyMap<string, string> {
   map ??= buildPageNameMap(routeTitles)
   return map
 }

@@ -1,7 +1,7 @@
 import { logFailure } from '../../framework/logFailure'
 
 /** One report, ready to go; it swallows its own failures. */
-export type ReportSend = () => Promise<void>
+type ReportSend = () => Promise<void>
 
 type GateState = 'held' | 'flushing' | 'open'
 

@@ -3,8 +3,8 @@ import { appConfig } from '../../platform/appConfig'
 import { type WechatAuthResponse, wechat } from '../../platform/wechat'
 import type { Completer, UserModel } from '../UserModel'
 
-export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo'
-export const WECHAT_AUTH_STATE = 'app_wechat_auth'
+const WECHAT_AUTH_SCOPE = 'snsapi_userinfo'
+const WECHAT_AUTH_STATE = 'app_wechat_auth'
 export const WECHAT_AUTH_TIMEOUT_MS = 30_000
 export const LOGIN_FAILED_TEXT = '登录失败，请重试'
 

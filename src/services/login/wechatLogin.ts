@@ -2,11 +2,12 @@ import { dismissLoading, showLoading } from '../../framework/loading'
 import { apiPost } from '../../net/api'
 import { ServiceException } from '../../net/ServiceException'
 import { reportEvent } from '../analytics/analyticsEvents'
-import { clearUserSession, refreshCurrentUser, storeToken } from '../session'
+import { clearUserSession, refreshCurrentUser } from '../session'
+import { storeToken } from '../sessionToken'
 import type { UserModel } from '../UserModel'
 import { LOGIN_FAILED_TEXT, requestWechatAuthCode, WechatAuthError } from './wechatAuth'
 
-export class LoginFailedError extends Error {
+class LoginFailedError extends Error {
   override name = 'LoginFailedError'
 
   constructor(

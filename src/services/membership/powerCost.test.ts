@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setUpTestGlobals } from '../../testSupport/globals'
 import { AppGlobals } from '../appGlobals'
-import { computePowerCost, diamondScriptLimitReason } from './powerCost'
+import { computePowerCost } from './powerCost'
 
 beforeEach(async () => {
   await setUpTestGlobals()
@@ -31,12 +31,5 @@ describe('computePowerCost', () => {
 
   it('without any configuration a 16 s video costs 2', () => {
     expect(computePowerCost(16)).toBe(2)
-  })
-})
-
-describe('the upgrade reason of a long script', () => {
-  it('names the diamond limit', () => {
-    configure(15)
-    expect(diamondScriptLimitReason()).toBe('钻石会员单挑视频支持3000字')
   })
 })

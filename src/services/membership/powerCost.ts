@@ -1,17 +1,11 @@
 import { currentCommonConfig } from '../currentCommonConfig'
-import { maxScriptWordsForLevel } from './vipLevels'
 
 /** Seconds of video per compute unit when the configuration gives none (or none that divides). */
-export const DEFAULT_SECONDS_PER_UNIT = 15
+const DEFAULT_SECONDS_PER_UNIT = 15
 
 /** The compute units a video of this length costs: its seconds over the seconds per unit, rounded up. */
 export function computePowerCost(seconds: number): number {
   const rate = currentCommonConfig()?.calculate_to_duration
   const perUnit = rate !== undefined && rate > 0 ? rate : DEFAULT_SECONDS_PER_UNIT
   return Math.ceil(seconds / perUnit)
-}
-
-/** Why the upgrade sheet opens from a script that is too long: the diamond level's limit. */
-export function diamondScriptLimitReason(): string {
-  return `钻石会员单挑视频支持${maxScriptWordsForLevel('permanet')}字`
 }

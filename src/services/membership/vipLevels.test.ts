@@ -4,10 +4,10 @@ import { apiGet } from '../../net/api'
 import { setUpTestGlobals } from '../../testSupport/globals'
 import { AppGlobals } from '../appGlobals'
 import { UserModel } from '../UserModel'
+import { maxScriptWordsForLevel } from './scriptLength'
 import {
   checkMakePermission,
   maxAudioSecondsForLevel,
-  maxScriptWordsForLevel,
   vipLevelCode,
   vipLevelName,
   vipLevelPosition,

@@ -6,8 +6,7 @@ import { type UserModel, userModelOf } from '../UserModel'
 
 export { vipLevelCode }
 
-/** Limits of a user without a level, and wherever no rule answers for a level. */
-export const NO_LEVEL_SCRIPT_WORDS = 600
+/** The audio limit of a user without a level, and wherever no rule answers for a level. */
 export const NO_LEVEL_AUDIO_SECONDS = 30
 
 const LEVEL_NAMES: Record<VipMemeberType, string> = {
@@ -26,22 +25,16 @@ export function vipLevelPosition(level: VipMemeberType): number {
   return VipMemeberType.indexOf(level)
 }
 
-// The first rule in the server's order decides; later rules with the same code are never used.
-function ruleFor(level: VipMemeberType): VipEquityRule | undefined {
+/** The level's limits: the first rule in the server's order decides, later ones of its code are never used. */
+export function vipEquityRule(level: VipMemeberType): VipEquityRule | undefined {
   const code = vipLevelCode(level)
   return currentCommonConfig()?.vip_equity.find((r) => r.productType === code)
-}
-
-/** Longest script in characters. Without a configuration or a rule for the level: the no-level limit. */
-export function maxScriptWordsForLevel(level: VipMemeberType | null | undefined): number {
-  if (level == null) return NO_LEVEL_SCRIPT_WORDS
-  return ruleFor(level)?.words ?? NO_LEVEL_SCRIPT_WORDS
 }
 
 /** Longest audio in whole seconds. Without a configuration or a rule for the level: the no-level limit. */
 export function maxAudioSecondsForLevel(level: VipMemeberType | null | undefined): number {
   if (level == null) return NO_LEVEL_AUDIO_SECONDS
-  return ruleFor(level)?.duration ?? NO_LEVEL_AUDIO_SECONDS
+  return vipEquityRule(level)?.duration ?? NO_LEVEL_AUDIO_SECONDS
 }
 
 const isMember = (model: UserModel) => model.user?.isVip === 1

@@ -1,9 +1,9 @@
 import type { UserInfo } from '../../models/UserInfo'
 
 /** What "去制作" does for a template: the make page, the upgrade sheet or the membership centre. */
-export type VipTemplateAction = 'make' | 'upgradeSheet' | 'vipCenter'
+type VipTemplateAction = 'make' | 'upgradeSheet' | 'vipCenter'
 
-export interface VipTemplateGate {
+interface VipTemplateGate {
   /** The VIP badge shows exactly when the member is stopped. */
   showBadge: boolean
   action: VipTemplateAction

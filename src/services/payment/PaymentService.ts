@@ -9,10 +9,10 @@ import type { UrlLauncher } from '../../platform/urlLauncher'
 import type { WechatPayResponse, WechatSdk } from '../../platform/wechat'
 import { isAllowedSigningAddress } from './signingAddress'
 
-export const REQUESTING_TEXT = '请求中...'
+const REQUESTING_TEXT = '请求中...'
 export const PAYMENT_CANCELLED_TEXT = '已取消支付'
-export const WECHAT_NOT_INSTALLED_TEXT = '手机未安装微信'
-export const ALIPAY_NOT_INSTALLED_TEXT = '手机未安装支付宝'
+const WECHAT_NOT_INSTALLED_TEXT = '手机未安装微信'
+const ALIPAY_NOT_INSTALLED_TEXT = '手机未安装支付宝'
 
 /** How WeChat long may take to answer a payment before it counts as not paid. */
 export const WECHAT_WAIT_MS = 30_000
@@ -25,7 +25,7 @@ export const WECHAT_WAIT_MS = 30_000
 export type PaymentOutcome = 'paid' | 'ended' | 'cancelled'
 
 /** The text an order commit answers: WeChat's parameters as JSON, Alipay's order string, or an address. */
-export type CommitOrder = () => Promise<string | null | undefined>
+type CommitOrder = () => Promise<string | null | undefined>
 
 export interface PaymentDeps {
   wechat: Pick<WechatSdk, 'isWechatInstalled' | 'pay' | 'subscribe'>
@@ -38,7 +38,7 @@ export interface PaymentDeps {
   wechatWaitMs?: number
 }
 
-export class WechatPayFailure extends Error {
+class WechatPayFailure extends Error {
   constructor(
     readonly code: string,
     message: string,

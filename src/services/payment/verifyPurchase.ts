@@ -5,7 +5,7 @@ import { retryWithBackoff } from '../retry'
 import { cachedCurrentUser, refreshCurrentUser } from '../session'
 import type { UserModel } from '../UserModel'
 
-export const VERIFY_ATTEMPTS = 5
+const VERIFY_ATTEMPTS = 5
 const DELAYED = '服务器验证延迟，重试中!'
 
 /**

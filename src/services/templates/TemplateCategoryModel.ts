@@ -23,7 +23,7 @@ export class TemplateCategoryModel extends BaseDataModel<TemplateCategory[]> {
   }
 }
 
-export type ShownCategory = TemplateCategory & { id: number }
+type ShownCategory = TemplateCategory & { id: number }
 
 /** A tab needs an id to build its grid; a category without one is left out. */
 export function shownCategories(categories: readonly TemplateCategory[]): ShownCategory[] {

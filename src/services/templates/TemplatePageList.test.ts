@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '../../net/api'
 import { CodeAnswer, serveApiGet } from '../../testSupport/apiAnswers'
 import { TemplatePageList } from './TemplatePageList'
-import { fetchTemplateDetail } from './templateRequests'
 
 vi.mock('../../net/api', () => ({ apiGet: vi.fn() }))
 
@@ -100,21 +99,5 @@ describe('TemplatePageList paging', () => {
     expect(list.state).toBe('error')
     expect(list.data).toBeUndefined()
     expect(list.pageIndex).toBe(1)
-  })
-})
-
-describe('fetchTemplateDetail', () => {
-  it('asks type 0 for the item and shows the catalogue id, name, cover and VIP mark', async () => {
-    serve(() => ({ id: 999, name: 'other', detailPreview: 'server.jpg', detailCover: 'v.mp4', isVip: 0 }))
-    const detail = await fetchTemplateDetail({ id: 5, name: '早安', previewCover: 'cover.jpg', isVip: true })
-    expect(api.mock.calls[0]![0]).toMatchObject({ path: '/index/detail', query: { id: 5, type: 0 } })
-    expect(detail).toMatchObject({
-      id: 5,
-      name: '早安',
-      detailPreview: 'cover.jpg',
-      detailCover: 'v.mp4',
-      isVip: true,
-      type: 0,
-    })
   })
 })

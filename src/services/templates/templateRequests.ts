@@ -1,8 +1,7 @@
 import { mapJsonList } from '../../models/jsonReaders'
 import { parseTemplateCategory, type TemplateCategory } from '../../models/TemplateCategory'
-import { copyItemIntoDetail, parseTemplateDetail, type TemplateDetail } from '../../models/TemplateDetail'
 import { parseTemplateItem, type TemplateItem } from '../../models/TemplateItem'
-import { type ApiResponse, requireAnswered } from '../../net/ApiResponse'
+import type { ApiResponse } from '../../net/ApiResponse'
 import { apiGet } from '../../net/api'
 
 /** The catalogue's categories; an answer without a list fails. */
@@ -25,23 +24,4 @@ export function fetchTemplatesByCategory(
     query: { pageIndex, categoryId },
     parse: (data) => mapJsonList(data, parseTemplateItem),
   })
-}
-
-/**
- * The detail of a catalogue template, carrying the catalogue's own id, name, cover and VIP mark. An
- * expired session raises (already toasted): the preview offers its retry, not an empty page.
- */
-export async function fetchTemplateDetail(item: TemplateItem): Promise<TemplateDetail | undefined> {
-  const answer = requireAnswered(
-    await apiGet({
-      path: '/index/detail',
-      query: { id: item.id, type: 0 },
-      parse: parseTemplateDetail,
-    }),
-  )
-  const detail = answer.data
-  if (!detail) return undefined
-  detail.id = item.id
-  detail.type = 0
-  return copyItemIntoDetail(detail, item)
 }

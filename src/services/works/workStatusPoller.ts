@@ -4,7 +4,7 @@ import { isFinalWorkStatus, parseWorkHistoryItem, type WorkHistoryItem } from '.
 import type { ApiResponse } from '../../net/ApiResponse'
 import { apiGet } from '../../net/api'
 
-export function fetchWorkStatus(id: string): Promise<ApiResponse<WorkHistoryItem>> {
+function fetchWorkStatus(id: string): Promise<ApiResponse<WorkHistoryItem>> {
   return apiGet({ path: '/index/getStatus', query: { id }, parse: parseWorkHistoryItem })
 }
 

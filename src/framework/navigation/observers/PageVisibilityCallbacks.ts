@@ -1,6 +1,6 @@
 import type { AppRoute } from '../AppRoute'
 
-export type RouteCallback = (route: AppRoute) => void
+type RouteCallback = (route: AppRoute) => void
 
 export interface VisibilityHandler {
   show(route: AppRoute): void

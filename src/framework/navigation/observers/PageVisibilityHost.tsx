@@ -27,7 +27,7 @@ function markSetUp(host: PageVisibilityHostState): void {
   for (const run of queued) run()
 }
 
-export interface PageVisibilityHostProps {
+interface PageVisibilityHostProps {
   callbacks: VisibilityHandler
   observer: PageLifecycleObserver
   controller: PageController

@@ -8,7 +8,7 @@ import type { TabPageItem } from './TabPageItem'
 export const TAB_ROUTE_ARG = '_lifecycle_page_|_name_'
 
 /** A route that is never pushed: it stands for a tab page in visibility reports. */
-export function tabRouteFor(page: TabPageItem): AppRoute {
+function tabRouteFor(page: TabPageItem): AppRoute {
   return new AppRoute(
     { name: page.path, arguments: { [TAB_ROUTE_ARG]: page.title } },
     { transition: 'rightToLeft', opaque: true, fullscreenDialog: false, kind: 'page' },
@@ -16,7 +16,7 @@ export function tabRouteFor(page: TabPageItem): AppRoute {
   )
 }
 
-export interface PageHostConfig {
+interface PageHostConfig {
   callbacks: VisibilityHandler
   observer: PageLifecycleObserver
   controller: PageController

@@ -1,9 +1,9 @@
 import type { AppRoute } from '../AppRoute'
 import type { NavigatorObserver } from '../Navigator'
 
-export type RouteActionType = 'didPush' | 'didPop' | 'didReplace' | 'didRemove'
+type RouteActionType = 'didPush' | 'didPop' | 'didReplace' | 'didRemove'
 
-export interface RouteEvent {
+interface RouteEvent {
   action: RouteActionType
 }
 

@@ -23,14 +23,14 @@ export interface AiWritingDeps {
 }
 
 /** The page's scroll view, as the controller moves it. */
-export interface AnswerScroller {
+interface AnswerScroller {
   animateToEnd(durationMs: number): void
 }
 
 /** The topic limit when the form gives no word number. */
-export const DEFAULT_TOPIC_LIMIT = 30
+const DEFAULT_TOPIC_LIMIT = 30
 export const THINKING_TEXT = 'AI正在思考中，请稍后重试'
-export const EMPTY_TOPIC_TEXT = '请输入内容'
+const EMPTY_TOPIC_TEXT = '请输入内容'
 const LOGIN_CODE = 1001
 const MEMBERSHIP_CODES = [2018, 2019]
 

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react'
 import { buildAppBar } from '../../../controls/AppBar'
 import { PrimaryButton } from '../../../controls/PrimaryButton'
 import { Pressable, pressable } from '../../../controls/pressable'
-import { dataModelOf } from '../../../framework/dataModelScope'
+import { useDataModel } from '../../../framework/dataModelScope'
 import { useNavigator, useRoute } from '../../../framework/navigation/RouteContext'
 import { DataPageView } from '../../../framework/pageViews'
 import { useModelSelector } from '../../../framework/useModel'
@@ -18,7 +18,7 @@ import './AiWritingPage.css'
 const TOPIC_MAX_LENGTH = 500
 
 function TopicBox() {
-  const model = dataModelOf(AiWritingController, false)
+  const model = useDataModel(AiWritingController, false)
   const topic = useModelSelector(model, (m) => m.topic)
   return (
     <div className="ai-topic-box">
@@ -42,7 +42,7 @@ function TopicBox() {
 }
 
 function OptionRow({ field }: { field: ScriptFormField }) {
-  const model = dataModelOf(AiWritingController, false)
+  const model = useDataModel(AiWritingController, false)
   const platform = useModelSelector(model, (m) => m.platform)
   return (
     <div className="ai-option-field">
@@ -64,7 +64,7 @@ function OptionRow({ field }: { field: ScriptFormField }) {
 }
 
 function GenerateButton() {
-  const model = dataModelOf(AiWritingController, false)
+  const model = useDataModel(AiWritingController, false)
   const can = useModelSelector(model, (m) => m.canStartAiWriting)
   const streaming = useModelSelector(model, (m) => m.isStreaming)
   return (
@@ -75,7 +75,7 @@ function GenerateButton() {
 }
 
 function AiWritingContent({ fields }: { fields: ScriptFormField[] }) {
-  const model = dataModelOf(AiWritingController, false)
+  const model = useDataModel(AiWritingController, false)
   const scroll = useRef<HTMLDivElement>(null)
   useEffect(() => {
     let stop: (() => void) | undefined

@@ -1,5 +1,5 @@
 import { Pressable } from '../../../controls/pressable'
-import { dataModelOf } from '../../../framework/dataModelScope'
+import { useDataModel } from '../../../framework/dataModelScope'
 import { useModelSelector } from '../../../framework/useModel'
 import { AiWritingController } from './AiWritingController'
 
@@ -7,7 +7,7 @@ const IMG = 'assets/images/creation'
 
 /** The answer so far, with "使用" and "复制"; only while there is one. */
 export function AiWritingResult() {
-  const model = dataModelOf(AiWritingController, false)
+  const model = useDataModel(AiWritingController, false)
   const answer = useModelSelector(model, (m) => m.answer)
   if (!answer) return null
   return (

@@ -35,7 +35,7 @@ function strictOptionalTextList(map: JsonMap, key: string): string[] | undefined
 }
 
 /** One element of the field array; a value of the wrong kind throws. */
-export function parseScriptFormField(json: unknown): ScriptFormField {
+function parseScriptFormField(json: unknown): ScriptFormField {
   const map = strictJsonMap(json, 'field')
   // Read for its type only: the page has no use for it.
   strictOptionalText(map, 'keyword')

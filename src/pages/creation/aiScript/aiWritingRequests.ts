@@ -3,8 +3,8 @@ import { apiGet } from '../../../net/api'
 import { type ApiStream, openApiStream } from '../../../net/apiStream'
 import { type AiScriptForm, parseAiScriptForm } from './ScriptFormField'
 
-export const AI_SCRIPT_FORM_PATH = '/chat/func/aiScript'
-export const CHAT_STREAM_PATH = '/v1/conv/stream/func/send'
+const AI_SCRIPT_FORM_PATH = '/chat/func/aiScript'
+const CHAT_STREAM_PATH = '/v1/conv/stream/func/send'
 
 /** The form description; none when the answer cannot be read. An expired session raises (the retry view). */
 export async function fetchAiScriptFormAnswer(): Promise<AiScriptForm | undefined> {

@@ -26,7 +26,7 @@ function errorEvent(line: string): ChatStreamEvent {
 }
 
 /** One line: an event, or nothing for an empty line and the end mark. Unreadable lines throw. */
-export function readChatLine(raw: string): ChatStreamEvent | null {
+function readChatLine(raw: string): ChatStreamEvent | null {
   const line = raw.endsWith('\r') ? raw.slice(0, -1) : raw
   if (line.trim() === '' || line.includes(DONE_MARK)) return null
   if (!line.startsWith(DATA_FIELD)) return errorEvent(line)

@@ -1,5 +1,5 @@
 /** The extensions the transcription takes, compared in lower case. */
-export const EXTRACTABLE_EXTENSIONS = ['.mp4', '.mp3', '.wav', '.aac', '.opus']
+const EXTRACTABLE_EXTENSIONS = ['.mp4', '.mp3', '.wav', '.aac', '.opus']
 
 export const UNSUPPORTED_MEDIA_TEXT = '目前仅支持上传MP3/MP4/WAV/AAC/OPUS格式的音视频'
 

@@ -1,9 +1,0 @@
-/** How much longer than the limit a script may be typed or written (the limit itself is checked later). */
-export const SCRIPT_INPUT_SLACK = 100
-
-/** The first max code units of text, one fewer when the cut would split a surrogate pair. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text
-  const code = text.charCodeAt(max - 1)
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? max - 1 : max)
-}

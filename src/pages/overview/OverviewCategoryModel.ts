@@ -1,4 +1,0 @@
-import { TemplateCategoryModel } from '../../services/templates/TemplateCategoryModel'
-
-/** The home tab's categories. */
-export class OverviewCategoryModel extends TemplateCategoryModel {}
