@@ -185,7 +185,8 @@ describe('creation hub: AI figures', () => {
   })
 
   it('leaves the job to a generating card when the progress page is closed at once; the card becomes the figure', async () => {
-    await plan([{ runMs: 4000 }])
+    // Long enough to outlast closing two pages on a busy machine, so the generating card is seen.
+    await plan([{ runMs: 10_000 }])
     const page = await goldOnHub()
     await openAiPage(page)
     await aiRoute(page).getByRole('button', { name: '生成', exact: true }).tap()
