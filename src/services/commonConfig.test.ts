@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet } from '../net/api'
 import { setUpTestGlobals } from '../testSupport/globals'
-import { currentCommonConfig, fetchCommonConfig } from './commonConfig'
+import { fetchCommonConfig } from './commonConfig'
+import { currentCommonConfig } from './currentCommonConfig'
 
 vi.mock('../net/api', () => ({ apiGet: vi.fn() }))
 

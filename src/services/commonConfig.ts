@@ -7,9 +7,6 @@ import { retryWithBackoff } from './retry'
 
 const CONFIG_RETRY = { maxAttempts: 3, delayFactorMs: 200, maxDelayMs: 400_000 }
 
-// The reader has a file of its own: the pages read the configuration, only the start-up loads it.
-export { currentCommonConfig } from './currentCommonConfig'
-
 /**
  * Loads the common configuration and the compute-power explanation file into `AppGlobals`. Both
  * must arrive, or nothing is stored and the readers keep their own defaults; never raises.
