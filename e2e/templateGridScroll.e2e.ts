@@ -40,6 +40,33 @@ describe('home tab: scrolling far through a long category', () => {
       }).length
     })
 
+  /**
+   * Whether each column's cards stand without a gap from the top of the view to its bottom: the grid
+   * builds a jump's cards over a few frames, so until then the view still has holes.
+   */
+  const viewFilled = (page: Page) =>
+    scroller(page).evaluate((el) => {
+      const view = el.getBoundingClientRect()
+      const columns = new Map<number, { top: number; bottom: number }[]>()
+      for (const card of el.querySelectorAll<HTMLElement>('.overview-card')) {
+        const box = card.getBoundingClientRect()
+        if (box.bottom <= view.top || box.top >= view.bottom) continue
+        const left = Math.round(box.left)
+        columns.set(left, [...(columns.get(left) ?? []), { top: box.top, bottom: box.bottom }])
+      }
+      if (columns.size !== 2) return false
+      return [...columns.values()].every((boxes) => {
+        boxes.sort((a, b) => a.top - b.top)
+        let reached = view.top
+        for (const box of boxes) {
+          // Cards of a column stand 12 apart.
+          if (box.top > reached + 13) return false
+          reached = Math.max(reached, box.bottom)
+        }
+        return reached >= view.bottom
+      })
+    })
+
   const position = (name: string) => Number(/ (\d+)$/.exec(name)?.[1] ?? 0)
   const pagesAsked = async () =>
     (await requestLog(e2e, '/index/getByCategory')).filter((r) => r.query.categoryId === '101').length
@@ -89,8 +116,14 @@ describe('home tab: scrolling far through a long category', () => {
     await scrollUntilPages(page, 6, 20_000)
     await scroller(page).evaluate((el) => el.scrollTo({ top: 3000 }))
     await expect.poll(async () => (await drawnInView(page)).length).toBeGreaterThan(2)
-    // The place is taken once every card in it is drawn, not while its last covers still load.
-    await expect.poll(async () => (await drawnInView(page)).length === (await cardsInView(page))).toBe(true)
+    // The place is taken once every card in it stands and is drawn, not while the grid still builds
+    // the jump's cards or their last covers still load.
+    await expect
+      .poll(
+        async () =>
+          (await viewFilled(page)) && (await drawnInView(page)).length === (await cardsInView(page)),
+      )
+      .toBe(true)
     const there = await drawnInView(page)
 
     await page.getByRole('tab', { name: '知识口播' }).tap()
