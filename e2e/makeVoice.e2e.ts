@@ -128,7 +128,7 @@ describe('voice card: audition', () => {
     const sheet = page.getByTestId('membership-upgrade-sheet')
     await sheet.getByText('会员升级').waitFor()
     await sheet.getByText('钻石会员单挑视频支持3000字').waitFor()
-    await sheet.getByTestId('upgrade-card').getByText('¥129.5').waitFor()
+    await sheet.getByTestId('upgrade-card').getByText('¥130', { exact: true }).waitFor()
     expect(await syntheses()).toHaveLength(0)
   })
 

@@ -58,7 +58,7 @@ describe('the power-shortage sheet', () => {
     const page = await openSignedIn(e2e, 'u10002', { animations: false, recordToasts: true })
     await open(page, 'showPowerShortageSheet')
     const card = shortage(page).getByTestId('upgrade-card')
-    await card.getByText('¥129.5').waitFor()
+    await card.getByText('¥130', { exact: true }).waitFor()
     await card.getByText('补差价', { exact: true }).waitFor()
     await shortage(page).getByText('单独充值算力').waitFor()
     await expect(card.getAttribute('class')).resolves.toContain('upgrade-card--on')

@@ -1,8 +1,7 @@
 import { BaseDataModel } from '../../framework/BaseDataModel'
 import { noMoreIfShort, type PageAnswer, PagingMixin, RefreshMixin } from '../../framework/listPaging'
-import { apiGet } from '../../net/api'
 import type { PowerLedgerEntry } from './PowerLedgerEntry'
-import { parsePowerLedgerPage } from './PowerLedgerPage'
+import { fetchPowerLedgerPage } from './powerRequests'
 
 /** Entries asked for per page. */
 const LEDGER_PAGE_SIZE = 20
@@ -18,7 +17,7 @@ export class PowerLedgerModel extends RefreshMixin(PagingMixin(BaseDataModel<Pow
   consume = 0
 
   fetchPage(pageIndex: number): Promise<PageAnswer<PowerLedgerEntry>> {
-    return fetchPowerLedgerPage(this, pageIndex)
+    return readLedgerPage(this, pageIndex)
   }
 
   setNoMore(page: readonly PowerLedgerEntry[] | null | undefined): void {
@@ -27,15 +26,11 @@ export class PowerLedgerModel extends RefreshMixin(PagingMixin(BaseDataModel<Pow
 }
 
 /** One page of the ledger, as answered; an answered page's figures replace the model's. */
-async function fetchPowerLedgerPage(
+async function readLedgerPage(
   model: PowerLedgerModel,
   pageIndex: number,
 ): Promise<PageAnswer<PowerLedgerEntry>> {
-  const answer = await apiGet({
-    path: '/user/equity/changeLog',
-    query: { pageSize: model.pageSize, pageIndex },
-    parse: parsePowerLedgerPage,
-  })
+  const answer = await fetchPowerLedgerPage(model.pageSize, pageIndex)
   // A refusal (an expired session) carries no figures: the ones shown stay.
   if (answer.code !== 0) return { code: answer.code, data: undefined }
   const page = answer.data

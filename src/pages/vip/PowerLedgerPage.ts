@@ -2,7 +2,7 @@ import { mapJsonList, strictJsonMap, toIntLenient } from '../../models/jsonReade
 import { type PowerLedgerEntry, parsePowerLedgerEntry } from './PowerLedgerEntry'
 
 /** One answer of the ledger: the balance figures and a page of entries. */
-interface PowerLedgerPage {
+export interface PowerLedgerPage {
   balance?: number
   total?: number
   consume?: number

@@ -3,6 +3,7 @@ import { Pressable, pressable } from '../../controls/pressable'
 import { useNavigator, useRoute } from '../../framework/navigation/RouteContext'
 import { useModel } from '../../framework/useModel'
 import type { PaymentWay } from '../../models/PaymentWay'
+import { roundedPriceText } from './priceText'
 import { RechargeBonusModel } from './RechargeBonusModel'
 import type { BonusPopupOptions } from './VipModel'
 import './vipPopups.css'
@@ -53,7 +54,7 @@ export function RechargeBonusPopup({ countdown, product, onPay }: BonusPopupOpti
       <div className="bonus__block">
         <div className="bonus__price">
           {product.totalEquityDesc ? <span className="bonus__tag">{product.totalEquityDesc}</span> : null}
-          <span className="bonus__amount">{`¥${product.sellPrice ?? 0}`}</span>
+          <span className="bonus__amount">{`¥${roundedPriceText(product.sellPrice)}`}</span>
           <span className="bonus__side">
             <span className="bonus__special">限时特惠</span>
             <span className="bonus__level">/钻石会员</span>

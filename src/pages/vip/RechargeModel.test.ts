@@ -12,7 +12,7 @@ import { UserModel } from '../../services/UserModel'
 import { fakePaymentDeps } from '../../testSupport/fakePaymentSdks'
 import { servePurchaseApi } from '../../testSupport/fakePurchaseApi'
 import { setUpTestGlobals } from '../../testSupport/globals'
-import { listPriceWholeText, priceText } from './priceText'
+import { listPriceWholeText, priceText, roundedPriceText } from './priceText'
 import { RechargeModel, type RechargeSheetKind, upgradeOffer } from './RechargeModel'
 
 vi.mock('../../net/api', () => ({ apiGet: vi.fn(), apiPost: vi.fn() }))
@@ -126,6 +126,16 @@ describe('price texts of the sheets', () => {
     [19.9, '19.9'],
   ])('%s is shown as charged: %s', (price, text) => {
     expect(priceText(price)).toBe(text)
+  })
+
+  it.each([
+    [129.5, '130'],
+    [129.49, '129'],
+    [99, '99'],
+    [0.5, '1'],
+    [undefined, '0'],
+  ])('the upgrade card rounds %s to a whole number, halves up: %s', (price, text) => {
+    expect(roundedPriceText(price)).toBe(text)
   })
 
   it('the pack card strikes the whole part of the list price', () => {

@@ -1,4 +1,4 @@
-import { priceText } from './priceText'
+import { roundedPriceText } from './priceText'
 import type { VipProduct } from './VipProduct'
 
 /** The upgrade offer of the shortage and upgrade sheets. */
@@ -17,7 +17,7 @@ export function UpgradeCard({ offer, selected }: { offer: VipProduct; selected: 
           <span className="upgrade-card__cover">{offer.cover}</span>
         </div>
         <div className="upgrade-card__right">
-          <span className="upgrade-card__price">{`¥${priceText(offer.sellPrice)}`}</span>
+          <span className="upgrade-card__price">{`¥${roundedPriceText(offer.sellPrice)}`}</span>
           <span className="upgrade-card__diff">补差价</span>
         </div>
       </div>

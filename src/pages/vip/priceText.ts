@@ -14,3 +14,8 @@ export function priceText(price: number | undefined): string {
 export function listPriceWholeText(price: number | undefined): string {
   return String(Math.floor(price ?? 0))
 }
+
+/** A price rounded to a whole number, halves up (129.5 reads 130). */
+export function roundedPriceText(price: number | undefined): string {
+  return String(Math.floor((price ?? 0) + 0.5))
+}
