@@ -176,6 +176,25 @@ describe('FrameWebViewController', () => {
     })
   })
 
+  it("a load the page's policy refuses fails as a page; other refusals and later loads are not the view's", async () => {
+    const { view, frame, events, loaded } = setUp()
+    const violation = (effectiveDirective: string) =>
+      document.dispatchEvent(Object.assign(new Event('securitypolicyviolation'), { effectiveDirective }))
+    view.loadRequest(`${PAGES}/redirects.html`)
+    await settle()
+    events.length = 0
+    violation('img-src')
+    expect(events).toEqual([])
+    violation('frame-src')
+    expect(events).toEqual([`error ${PAGES}/redirects.html`, `finished ${PAGES}/redirects.html`])
+    expect(frame.getAttribute('sandbox')).toBe('')
+    // The browser's own blocked page, then the blank one, load after: no page of the view.
+    loaded()
+    loaded()
+    violation('frame-src')
+    expect(events).toHaveLength(2)
+  })
+
   it("takes an address a page reports about itself only on the page's own origin", async () => {
     const { view, events, loaded, message } = setUp()
     view.loadRequest(`${PAGES}/a.html`)

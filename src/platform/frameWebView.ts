@@ -163,6 +163,7 @@ export class FrameWebViewController implements WebViewController {
     this.applyFrameSettings(frame)
     frame.addEventListener('load', this.onLoad)
     window.addEventListener('message', this.onMessage)
+    frame.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation)
     if (this.pendingSrc !== null) {
       const src = this.pendingSrc
       this.pendingSrc = null
@@ -171,6 +172,7 @@ export class FrameWebViewController implements WebViewController {
     return () => {
       frame.removeEventListener('load', this.onLoad)
       window.removeEventListener('message', this.onMessage)
+      frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation)
       if (this.frame === frame) this.frame = null
     }
   }
@@ -179,7 +181,10 @@ export class FrameWebViewController implements WebViewController {
     this.disposed = true
     this.token++
     this.delegate = null
-    if (this.frame) this.frame.removeEventListener('load', this.onLoad)
+    if (this.frame) {
+      this.frame.removeEventListener('load', this.onLoad)
+      this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation)
+    }
     window.removeEventListener('message', this.onMessage)
     this.frame = null
   }
@@ -292,6 +297,18 @@ export class FrameWebViewController implements WebViewController {
     if (this.awaitingLoad === null || this.awaitingLoad !== this.token) return
     this.awaitingLoad = null
     this.delegate?.onPageFinished(this.entries[this.index] ?? '')
+  }
+
+  /**
+   * The page's policy refused where a load of ours went (a redirect to the client's origin or to a
+   * host not framed): the browser would show its own blocked page, the view shows its error.
+   */
+  private readonly onViolation = (event: Event) => {
+    const directive = (event as SecurityPolicyViolationEvent).effectiveDirective
+    if (directive !== 'frame-src' && directive !== 'child-src') return
+    if (this.awaitingLoad === null || this.awaitingLoad !== this.token) return
+    this.token++
+    this.fail(this.entries[this.index] ?? '', BLOCKED)
   }
 
   private readonly onMessage = (event: MessageEvent) => {
