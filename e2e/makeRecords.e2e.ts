@@ -151,6 +151,21 @@ describe('generation records: the status poll', () => {
     expect(await requestLog(e2e, '/digital/person/history')).toHaveLength(pages)
     await expect.poll(() => polledIds(page)).toEqual([])
   })
+  it("shows another account's own records once it signs in on the page, never the earlier account's", async () => {
+    await recordsOf('u10001', [{ resultStatus: 0, createTime: '2027-01-01 08:00:00' }, {}])
+    const [theirs] = await recordsOf('u10002', [{ resultStatus: 0, createTime: '2027-01-03 09:30:00' }])
+    const page = await openWith('u10001')
+    await recordsRoute(page).getByText('2027-01-01 08:00:00').waitFor()
+    await e2e.control('/auth/expire', 'POST', { username: 'u10001' })
+    await page.locator('[data-route="/login"]').waitFor()
+    await e2e.control('/wxlogin/user', 'POST', { username: 'u10002' })
+    await tickAndSignIn(page)
+    await page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
+    await recordsRoute(page).getByText('2027-01-03 09:30:00').waitFor()
+    expect(await recordCards(page).count()).toBe(1)
+    expect(await recordsRoute(page).getByText('2027-01-01 08:00:00').count()).toBe(0)
+    await expect.poll(() => polledIds(page)).toEqual([String(theirs)])
+  })
 })
 
 describe('generation records: what the service leaves out', () => {

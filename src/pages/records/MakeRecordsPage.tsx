@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react'
+import { useMemo, useRef, useState } from 'react'
 import { buildAppBar } from '../../controls/AppBar'
 import { Masonry, type MasonryCardProps } from '../../controls/Masonry'
 import { pagedListFooter } from '../../controls/pagedListFooter'
@@ -72,13 +72,19 @@ export function MakeRecordsPage() {
         poller: workStatusPoller(),
       }),
   )
-  const [owner] = useState(() => userModelOf().user?.username)
+  const owner = useRef(userModelOf().user?.username)
   useRouteAware({
     // Shown again after a sign-in: the expiry stopped every poll. Left signed out, a poll would
-    // only meet the expiry again, and another account's session knows none of these records.
+    // only meet the expiry again. Another account sees its own records, never the earlier ones.
     didPopNext: () => {
       const user = userModelOf().user
-      if (user && user.username === owner) model.followGenerating()
+      if (!user) return
+      if (user.username === owner.current) {
+        model.followGenerating()
+        return
+      }
+      owner.current = user.username
+      void model.showAnotherAccount()
     },
   })
   const actions = useMemo<RecordActions>(

@@ -234,6 +234,25 @@ describe('WorkHistoryModel: status polls', () => {
     expect(s.status.countOf(2)).toBe(2)
   })
 
+  it("shows another account's records in place of the earlier ones, and follows only the new account's jobs", async () => {
+    const s = setup(new Map([[1, [work(2, 0), work(3)]]]))
+    await s.model.loadData()
+    await settle()
+    expect(s.model.followedIds).toEqual([2])
+    s.pages.set(1, [work(7, 0), work(8)])
+    const shown = s.model.showAnotherAccount()
+    // While the new account's list loads, nothing of the earlier one is on the page.
+    expect([s.model.state, s.model.list]).toEqual(['loading', undefined])
+    await shown
+    await settle()
+    expect([ids(s.model), s.model.followedIds]).toEqual([['7:0', '8:1'], [7]])
+    const asked = s.status.countOf(2)
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(s.status.countOf(2)).toBe(asked)
+    expect(s.status.countOf(7)).toBeGreaterThan(1)
+    s.model.dispose()
+  })
+
   it('keeps the list and the poll when the deletion is declined or refused', async () => {
     const declined = setup(new Map([[1, [work(2, 0)]]]), undefined, false)
     await declined.model.loadData()

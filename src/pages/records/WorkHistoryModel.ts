@@ -100,6 +100,19 @@ export class WorkHistoryModel extends RefreshMixin(PagingMixin(BaseDataModel<Wor
     }
   }
 
+  /**
+   * Another account signed in while the page was covered: nothing of the earlier account's list is
+   * shown or followed any more, and the page loads the new account's records.
+   */
+  async showAnotherAccount(): Promise<void> {
+    if (this.disposed) return
+    for (const unwatch of this.following.values()) unwatch()
+    this.following.clear()
+    this.finals.clear()
+    this.data = undefined
+    await this.loadData(true)
+  }
+
   private applyFinal(record: WorkHistoryItem): void {
     if (this.disposed || record.id === undefined) return
     this.following.delete(record.id)
