@@ -151,6 +151,7 @@ describe('generation records: the status poll', () => {
     expect(await requestLog(e2e, '/digital/person/history')).toHaveLength(pages)
     await expect.poll(() => polledIds(page)).toEqual([])
   })
+
   it("shows another account's own records once it signs in on the page, never the earlier account's", async () => {
     await recordsOf('u10001', [{ resultStatus: 0, createTime: '2027-01-01 08:00:00' }, {}])
     const [theirs] = await recordsOf('u10002', [{ resultStatus: 0, createTime: '2027-01-03 09:30:00' }])

@@ -75,6 +75,8 @@ const DEFAULT_SETTINGS: WebViewSettings = {
  */
 export class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null
+  /** Lets go of the attached frame's events. */
+  private detach: (() => void) | null = null
   private pendingSrc: string | null = null
   private navigated = false
   private entries: string[] = []
@@ -169,22 +171,24 @@ export class FrameWebViewController implements WebViewController {
       this.pendingSrc = null
       this.setFrameLocation(src)
     }
-    return () => {
+    const detach = () => {
       frame.removeEventListener('load', this.onLoad)
       window.removeEventListener('message', this.onMessage)
       frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation)
-      if (this.frame === frame) this.frame = null
+      if (this.frame === frame) {
+        this.frame = null
+        this.detach = null
+      }
     }
+    this.detach = detach
+    return detach
   }
 
   dispose(): void {
     this.disposed = true
     this.token++
     this.delegate = null
-    if (this.frame) {
-      this.frame.removeEventListener('load', this.onLoad)
-      this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation)
-    }
+    this.detach?.()
     window.removeEventListener('message', this.onMessage)
     this.frame = null
   }

@@ -16,29 +16,24 @@ export class PowerLedgerModel extends RefreshMixin(PagingMixin(BaseDataModel<Pow
   total = 0
   consume = 0
 
-  fetchPage(pageIndex: number): Promise<PageAnswer<PowerLedgerEntry>> {
-    return readLedgerPage(this, pageIndex)
+  /**
+   * One page of the ledger; an answered page's figures replace the model's. A refusal (an expired
+   * session) carries none, so the ones shown stay.
+   */
+  async fetchPage(pageIndex: number): Promise<PageAnswer<PowerLedgerEntry>> {
+    const answer = await fetchPowerLedgerPage(this.pageSize, pageIndex)
+    if (answer.code !== 0) return { code: answer.code, data: undefined }
+    const page = answer.data
+    this.balance = page?.balance ?? 0
+    this.total = page?.total ?? 0
+    this.consume = page?.consume ?? 0
+    this.notifyListenersIfAlive()
+    return { code: 0, data: page?.list }
   }
 
   setNoMore(page: readonly PowerLedgerEntry[] | null | undefined): void {
     this.noMore = noMoreIfShort(page, this.pageSize)
   }
-}
-
-/** One page of the ledger, as answered; an answered page's figures replace the model's. */
-async function readLedgerPage(
-  model: PowerLedgerModel,
-  pageIndex: number,
-): Promise<PageAnswer<PowerLedgerEntry>> {
-  const answer = await fetchPowerLedgerPage(model.pageSize, pageIndex)
-  // A refusal (an expired session) carries no figures: the ones shown stay.
-  if (answer.code !== 0) return { code: answer.code, data: undefined }
-  const page = answer.data
-  model.balance = page?.balance ?? 0
-  model.total = page?.total ?? 0
-  model.consume = page?.consume ?? 0
-  model.notifyListenersIfAlive()
-  return { code: 0, data: page?.list }
 }
 
 /** How much of the total has been used, for the bar: 0 without a total, never past full. */

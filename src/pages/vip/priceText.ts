@@ -17,5 +17,5 @@ export function listPriceWholeText(price: number | undefined): string {
 
 /** A price rounded to a whole number, halves up (129.5 reads 130). */
 export function roundedPriceText(price: number | undefined): string {
-  return String(Math.floor((price ?? 0) + 0.5))
+  return String(Math.round(price ?? 0))
 }
